@@ -1,0 +1,4 @@
+export { StateHolder, type Listener } from './state-holder';
+export { Token, Provide, useProviders, type ProviderReader } from './providers';
+export { useHolderState, useHolderListener } from './hooks';
+export { ViewState, useViewState } from './view-state';

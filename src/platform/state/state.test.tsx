@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { StateHolder } from './state-holder';
+import { Provide, Token, useProviders } from './providers';
+import { useHolderState } from './hooks';
+import { ViewState, useViewState } from './view-state';
+
+describe('StateHolder', () => {
+  it('delivers after the emitting call returns, in emit order, to listeners present at the emit', async () => {
+    const holder = new StateHolder('a');
+    const seen: string[] = [];
+    holder.listen((s) => seen.push(`first:${s}`));
+    holder.emit('b');
+    holder.listen((s) => seen.push(`late:${s}`));
+    holder.emit('c');
+    expect(seen).toEqual([]);
+    expect(holder.state).toBe('c');
+    await Promise.resolve();
+    expect(seen).toEqual(['first:b', 'first:c', 'late:c']);
+  });
+
+  it('does not deliver the identical state object twice, but does deliver an equal new one', async () => {
+    const first = { kind: 'LoggedIn' };
+    const holder = new StateHolder<object>(first);
+    const seen: object[] = [];
+    holder.listen((s) => seen.push(s));
+    holder.emit(first);
+    const second = { kind: 'LoggedIn' };
+    holder.emit(second);
+    await Promise.resolve();
+    expect(seen).toEqual([second]);
+    expect(seen[0]).toBe(second);
+  });
+
+  it('stops delivering to a listener removed before the delivery and refuses emits once closed', async () => {
+    const holder = new StateHolder(0);
+    const seen: number[] = [];
+    const stop = holder.listen((s) => seen.push(s));
+    holder.emit(1);
+    stop();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    holder.close();
+    expect(() => holder.emit(2)).toThrow();
+  });
+});
+
+describe('providers and views', () => {
+  const Count = new Token<StateHolder<number>>('Count');
+
+  function Reader() {
+    const holder = useProviders().read(Count);
+    return <span>value {useHolderState(holder)}</span>;
+  }
+
+  it('finds the nearest provided holder and rebuilds on its states', async () => {
+    const outer = new StateHolder(1);
+    const inner = new StateHolder(2);
+    render(
+      <Provide token={Count} value={outer}>
+        <Provide token={Count} value={inner}>
+          <Reader />
+        </Provide>
+      </Provide>,
+    );
+    expect(screen.getByText('value 2')).toBeTruthy();
+    await act(async () => inner.emit(5));
+    expect(screen.getByText('value 5')).toBeTruthy();
+  });
+
+  it('fails loudly when nothing provides the token', () => {
+    function Lonely() {
+      useProviders().read(Count);
+      return null;
+    }
+    expect(() => render(<Lonely />)).toThrow(/nothing provides Count/);
+  });
+
+  it('runs initState once on mount, dispose on unmount, and ignores setState after dispose', async () => {
+    const log: string[] = [];
+    class Page extends ViewState {
+      clicks = 0;
+      override initState() {
+        log.push('init');
+      }
+      override dispose() {
+        log.push('dispose');
+      }
+    }
+    let page: Page | undefined;
+    function View() {
+      const state = useViewState(() => new Page());
+      page = state;
+      return <span>clicks {state.clicks}</span>;
+    }
+    const { unmount, rerender } = render(<View />);
+    rerender(<View />);
+    await act(async () => page!.setState(() => (page!.clicks = 3)));
+    expect(screen.getByText('clicks 3')).toBeTruthy();
+    unmount();
+    expect(page!.mounted).toBe(false);
+    page!.setState(() => (page!.clicks = 4));
+    expect(log).toEqual(['init', 'dispose']);
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useReducer, useState } from 'react';
+
+/**
+ * The state object of a page or widget: plain fields and operations that know nothing of React.
+ * The view creates it once with `useViewState`, which runs `initState` on mount and `dispose` on
+ * unmount. Work that finishes after `dispose` must check `mounted` before touching the page.
+ */
+export abstract class ViewState<C = unknown> {
+  private rebuild: (() => void) | undefined;
+  private isMounted = false;
+  /** The build context of the view, refreshed on every build. */
+  context!: C;
+
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** Runs once when the view is mounted. */
+  initState(): void {}
+
+  /** Runs once when the view is unmounted. */
+  dispose(): void {}
+
+  /** Applies `change` and rebuilds the view; does nothing to the view once disposed. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.isMounted) this.rebuild?.();
+  }
+
+  /** @internal used by useViewState */
+  attach(rebuild: () => void): void {
+    this.rebuild = rebuild;
+    this.isMounted = true;
+  }
+
+  /** @internal used by useViewState */
+  detach(): void {
+    this.isMounted = false;
+    this.rebuild = undefined;
+  }
+}
+
+/** Creates the view's state once, keeps its context current and drives its lifecycle. */
+export function useViewState<S extends ViewState<C>, C = unknown>(create: () => S, context?: C): S {
+  const [state] = useState(create);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (context !== undefined) state.context = context;
+  useEffect(() => {
+    state.attach(rebuild);
+    state.initState();
+    return () => {
+      state.detach();
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
