@@ -1,0 +1,119 @@
+/** A decoded JSON object with text keys, as `JSON.parse` gives it. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** A failed reading of a record from JSON; no record comes out of such a reading. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** A writer met a field that was never given a value. */
+export class UnsetFieldError extends Error {
+  constructor(
+    readonly record: string,
+    readonly field: string,
+  ) {
+    super(`${record}.${field} is unset`);
+    this.name = 'UnsetFieldError';
+  }
+}
+
+/** True for a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The value of a member that counts: present and not null. `undefined` stands for a member that
+ * does not count.
+ */
+export function memberValue(json: JsonObject, key: string): unknown {
+  if (!Object.hasOwn(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+/**
+ * Integer parsing of a text: surrounding blanks are ignored, then an optional sign and either
+ * decimal digits or hexadecimal digits after "0x". Anything else, and any value too large to be
+ * held exactly, gives `undefined`.
+ */
+export function parseInteger(text: string): number | undefined {
+  const match = integerText.exec(text.trim());
+  if (!match) return undefined;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(decimal);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  return sign === '-' ? -magnitude || 0 : magnitude;
+}
+
+/** Integer value of a decoded member; `undefined` when a text does not parse. */
+function integerOf(value: unknown, key: string): number | undefined {
+  if (typeof value === 'string') return parseInteger(value);
+  if (typeof value === 'number') return Math.trunc(value) + 0;
+  throw new JsonReadError(`"${key}" must be an integer, got ${kindOf(value)}`);
+}
+
+/**
+ * Reads an optional integer member. A member that does not count, or a text that is no
+ * integer, gives `undefined`; a bool, list or object fails the reading.
+ */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  const value = memberValue(json, key);
+  return value === undefined ? undefined : integerOf(value, key);
+}
+
+/**
+ * Reads a required integer member: like {@link readOptionalInt}, except that a text that is no
+ * integer fails the reading. A member that does not count gives `undefined`.
+ */
+export function readRequiredInt(json: JsonObject, key: string): number | undefined {
+  const value = memberValue(json, key);
+  if (value === undefined) return undefined;
+  const result = integerOf(value, key);
+  if (result === undefined)
+    throw new JsonReadError(`"${key}" is not an integer: ${textForm(value)}`);
+  return result;
+}
+
+/** Reads a text member as the text form of its value; `undefined` when it does not count. */
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = memberValue(json, key);
+  return value === undefined ? undefined : textForm(value);
+}
+
+/**
+ * The text form of a decoded value: a text unchanged, a number in plain decimal notation (no
+ * exponent), "true" or "false", and an object or a list as its JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return decimalText(value);
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** A number written out in full decimal digits, also where `String` would use an exponent. */
+export function decimalText(n: number): string {
+  const text = String(n);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', fraction = '', exponent = '0'] = match;
+  const digits = lead + fraction;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
