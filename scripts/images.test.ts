@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const imagesDir = path.join(root, 'public', 'images');
+const sourceDir = path.join(root, 'images-src');
+
+/** Every picture the app shows. */
+const PICTURES = [
+  'agree_content_bng',
+  'app_sign_phone',
+  'app_terms_agree',
+  'app_terms_message_say',
+  'app_terms_unagree',
+  'back_content_qrcode',
+  'black_border_bng',
+  'black_my_back',
+  'button_every_item',
+  'color_close_icon',
+  'common_black_button',
+  'common_border_white_button',
+  'do_button_history',
+  'do_content_back_bng',
+  'do_foreground_add',
+  'do_history_border_item_bg',
+  'do_history_border_select',
+  'do_history_border_unselect',
+  'do_history_delete',
+  'do_history_deletered_icon',
+  'do_history_link_icon',
+  'do_history_null',
+  'do_history_text_icon',
+  'do_logo_add',
+  'do_title_image_select_1',
+  'do_title_image_unselect_1',
+  'do_title_link_select_3',
+  'do_title_link_unselect_3',
+  'do_title_select_1',
+  'do_title_select_3',
+  'do_title_unselect_1',
+  'do_title_unselect_3',
+  'google_sign_type',
+  'login_code_icon',
+  'login_phone_icon',
+  'menu_black_bar',
+  'menu_black_do_tab',
+  'menu_black_personal_tab',
+  'menu_gray_do_tab',
+  'menu_gray_personal_tab',
+  'menu_gray_scan_tab',
+  'menu_white_bar',
+  'menu_white_scan_tab',
+  'personal_access_icon',
+  'personal_account_icon',
+  'personal_contact_icon',
+  'personal_feedback_icon',
+  'personal_head_bg',
+  'personal_item_bg',
+  'personal_protocol_icon',
+  'qr_code_generation',
+  'right_access',
+  'scan_animaton_bar',
+  'scan_tab_bng',
+  'scan_with_picture',
+  'splash_launch_bg',
+  'splash_launch_icon',
+  'splash_launch_word',
+  'spot_left_gradient_bg',
+  'tab_do_opacity_icon',
+  'tab_personal_opacity_icon',
+  'toggole_flash_off',
+  'toggole_flash_on',
+];
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => path.join(dir, file));
+}
+
+/** The picture names the app's code refers to as `images/<name>.png`, with a file that names each. */
+function referencedPictures(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/images\/([A-Za-z0-9_-]+)\.png/g)) {
+      const name = match[1];
+      if (name !== undefined && !found.has(name)) found.set(name, path.relative(root, file));
+    }
+  }
+  return found;
+}
+
+function pngSize(file: string): { width: number; height: number } | undefined {
+  const bytes = readFileSync(file);
+  // The signature, then the IHDR chunk (length, type) whose data starts with width and height.
+  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return undefined;
+  if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+function svgSize(file: string): { width: number; height: number } | undefined {
+  const tag = /<svg\b[^>]*>/.exec(readFileSync(file, 'utf8'))?.[0] ?? '';
+  const width = Number(/\bwidth="([\d.]+)"/.exec(tag)?.[1]);
+  const height = Number(/\bheight="([\d.]+)"/.exec(tag)?.[1]);
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+describe('app pictures', () => {
+  it('has a picture for every images/<name>.png the app refers to', () => {
+    const missing = [...referencedPictures()]
+      .filter(([name]) => !existsSync(path.join(imagesDir, `${name}.png`)))
+      .map(([name, file]) => `${name}.png (named in ${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('has every listed picture with its drawing', () => {
+    const missing = PICTURES.flatMap((name) => [
+      ...(existsSync(path.join(imagesDir, `${name}.png`)) ? [] : [`public/images/${name}.png`]),
+      ...(existsSync(path.join(sourceDir, `${name}.svg`)) ? [] : [`images-src/${name}.svg`]),
+    ]);
+    expect(missing).toEqual([]);
+  });
+
+  it('holds only valid PNGs rendered at three times their drawing', () => {
+    const faults = readdirSync(imagesDir)
+      .filter((file) => file.endsWith('.png'))
+      .flatMap((file) => {
+        const png = pngSize(path.join(imagesDir, file));
+        if (!png) return [`${file}: not a PNG`];
+        const source = path.join(sourceDir, file.replace(/\.png$/, '.svg'));
+        if (!existsSync(source)) return [`${file}: no drawing in images-src/`];
+        const svg = svgSize(source);
+        if (!svg) return [`${file}: its drawing has no width and height`];
+        const want = { width: Math.ceil(svg.width * 3), height: Math.ceil(svg.height * 3) };
+        return png.width === want.width && png.height === want.height
+          ? []
+          : [
+              `${file}: ${png.width}x${png.height}, expected ${want.width}x${want.height}; run npm run images`,
+            ];
+      });
+    expect(faults).toEqual([]);
+  });
+});
