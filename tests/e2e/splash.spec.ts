@@ -1,0 +1,70 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { appUrl, expect, test, type Variant } from './support';
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string) {
+  const file = testInfo.outputPath(name);
+  await page.screenshot({ path: file });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+/** Waits until a picture has loaded, so a wrong asset path fails here and not in a screenshot. */
+async function expectLoaded(page: Page, srcEnd: string) {
+  const picture = page.locator(`img[src$="${srcEnd}"]`);
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+test.describe('splash page', () => {
+  const cases: { variant: Variant; word: string; caption: string; shot: string }[] = [
+    {
+      variant: 'android-zh',
+      word: 'images/splash_launch_word.png',
+      caption: '专业的二维码工具',
+      shot: 'splash.png',
+    },
+    {
+      variant: 'android-en',
+      word: 'images/qr_code_generation.png',
+      caption: 'Professional QR code tools',
+      shot: 'splash-international.png',
+    },
+  ];
+
+  for (const { variant, word, caption, shot } of cases) {
+    test(`${variant} shows the icon, the word picture and the caption`, async ({
+      page,
+    }, testInfo) => {
+      await page.goto(appUrl(variant));
+      await expectLoaded(page, 'images/splash_launch_icon.png');
+      await expectLoaded(page, word);
+      await expect(page.getByText(caption, { exact: true })).toBeVisible();
+      await screenshot(page, testInfo, shot);
+    });
+  }
+
+  test('does not react to taps', async ({ page }) => {
+    await page.goto(appUrl('android-zh'));
+    const caption = page.getByText('专业的二维码工具', { exact: true });
+    await expect(caption).toBeVisible();
+    // On a first start in Chinese mode nothing else happens for about 2 s (the consent dialog
+    // opens then), so anything that changes right after these taps comes from a tap.
+    const url = page.url();
+    const before = await page.locator('#root').innerHTML();
+
+    // Taps by position, as a finger would: the page may well let taps pass through it.
+    const word = page.locator('img[src$="images/splash_launch_word.png"]');
+    for (const target of [caption, word]) {
+      const box = await target.boundingBox();
+      expect(box).not.toBeNull();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await page.touchscreen.tap(195, 422);
+    await page.waitForTimeout(300);
+
+    expect(page.url()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await page.locator('#root').innerHTML()).toBe(before);
+  });
+});

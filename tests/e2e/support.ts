@@ -1,0 +1,137 @@
+import { test as base } from '@playwright/test';
+import { DEV_BACKEND } from '../../src/config/settings';
+import variants from './variants.json' with { type: 'json' };
+
+export { expect } from '@playwright/test';
+
+/** The app builds the tests open; each is served on its own port (see variants.json). */
+export type Variant = keyof typeof variants;
+
+/** The address of a page of a test build, the Android Chinese-mode build unless told. */
+export function appUrl(variant: Variant = 'android-zh', pathname = '/'): string {
+  return new URL(pathname, `http://127.0.0.1:${variants[variant].port}`).href;
+}
+
+/** One request the stand-in received, as its test mode records it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The form fields as sent ("req" still encrypted). */
+  form: Record<string, string>;
+  /** The decrypted JSON of "req", or null when there was none that could be read. */
+  data: unknown;
+  error?: string;
+  at: number;
+}
+
+/** A scripted reply: the next `count` (1) requests, of `path` or of any path, get it. */
+export interface ScriptedReply {
+  path?: string;
+  code?: number | null;
+  login?: boolean;
+  message?: string;
+  data?: unknown;
+  /** Any JSON value, sent encrypted in place of the envelope. */
+  envelope?: unknown;
+  /** A broken body; the stand-in lists the kinds it knows when given another. */
+  raw?: string;
+  /** An HTTP status other than 200, with a plain body. */
+  status?: number;
+  count?: number;
+}
+
+export type DomainMode = 'ok' | 'fail' | 'empty' | 'garbage';
+
+class ControlError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+async function control(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<unknown> {
+  const url = new URL(pathname, DEV_BACKEND);
+  let reply: Response;
+  try {
+    reply = await fetch(url, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new Error(`the stand-in backend at ${DEV_BACKEND} does not answer`, { cause: error });
+  }
+  const text = await reply.text();
+  if (!reply.ok) {
+    const what = `${method} ${url.pathname}${url.search} answered ${reply.status}: ${text.slice(0, 200)}`;
+    throw new ControlError(what, reply.status);
+  }
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** The test-mode controls of the stand-in backend. */
+export const backend = {
+  url: DEV_BACKEND,
+  /** Forgets users, sessions, SMS codes, feedback, recorded requests and scripted replies. */
+  async reset(): Promise<void> {
+    try {
+      await control('POST', '/__test/reset');
+    } catch (error) {
+      if (error instanceof ControlError && error.status === 404) {
+        throw new Error(`${error.message} (is the stand-in backend running with --test?)`, {
+          cause: error,
+        });
+      }
+      throw error;
+    }
+  },
+  /** Every request the stand-in received since the last reset, oldest first. */
+  async requests(): Promise<RecordedRequest[]> {
+    return (await control('GET', '/__test/requests')) as RecordedRequest[];
+  },
+  /** Queues scripted replies, in order. */
+  async script(...replies: ScriptedReply[]): Promise<void> {
+    await control('POST', '/__test/script', replies);
+  },
+  /** The last SMS code sent to a phone number. */
+  async sms(phone: string): Promise<string> {
+    try {
+      const reply = (await control('GET', `/__test/sms?phone=${encodeURIComponent(phone)}`)) as {
+        code: string | number;
+      };
+      return String(reply.code);
+    } catch (error) {
+      if (error instanceof ControlError && error.status === 404) {
+        throw new Error(`no SMS code was sent to ${phone}`, { cause: error });
+      }
+      throw error;
+    }
+  },
+  /** Makes each API-domain text address answer, fail (HTTP 500), give an empty domain or garbage. */
+  async domain(modes: { a?: DomainMode; b?: DomainMode }): Promise<void> {
+    await control('POST', '/__test/domain', modes);
+  },
+  /** Creates a user with an open session. */
+  async user(fields: { phone?: string; google?: string; udid?: string } = {}): Promise<{
+    userId: number;
+    token: string;
+  }> {
+    return (await control('POST', '/__test/user', fields)) as { userId: number; token: string };
+  },
+};
+
+export type Backend = typeof backend;
+
+/** Playwright's `test` with the stand-in backend reset before each test. */
+export const test = base.extend<{ backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+});
