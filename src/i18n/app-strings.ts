@@ -1,0 +1,259 @@
+import { lookupMessage } from '../platform/intl';
+import { Token } from '../platform/state';
+import { enTranslations, type TranslationKey } from './translations';
+
+function text(key: TranslationKey): string {
+  return lookupMessage(enTranslations[key], key, []);
+}
+
+/**
+ * The app's catalog texts, one accessor per translation key. Each call looks its text up in the
+ * current locale's catalog, so the object keeps no copy of any text.
+ */
+export class AppStrings {
+  Cancel(): string {
+    return text('Cancel');
+  }
+  OK(): string {
+    return text('OK');
+  }
+  Open(): string {
+    return text('Open');
+  }
+  Other(): string {
+    return text('Other');
+  }
+  account_cancellation(): string {
+    return text('account_cancellation');
+  }
+  account_cancle_success(): string {
+    return text('account_cancle_success');
+  }
+  account_information(): string {
+    return text('account_information');
+  }
+  active_code(): string {
+    return text('active_code');
+  }
+  back_view(): string {
+    return text('back_view');
+  }
+  background_color(): string {
+    return text('background_color');
+  }
+  camera_permission_tip(): string {
+    return text('camera_permission_tip');
+  }
+  cancel(): string {
+    return text('cancel');
+  }
+  cancellation(): string {
+    return text('cancellation');
+  }
+  contact_information(): string {
+    return text('contact_information');
+  }
+  contact_us(): string {
+    return text('contact_us');
+  }
+  copy_Email(): string {
+    return text('copy_Email');
+  }
+  copy_email(): string {
+    return text('copy_email');
+  }
+  copy_success(): string {
+    return text('copy_success');
+  }
+  create(): string {
+    return text('create');
+  }
+  create_qr_code(): string {
+    return text('create_qr_code');
+  }
+  create_qr_code_1(): string {
+    return text('create_qr_code_1');
+  }
+  create_qr_code_2(): string {
+    return text('create_qr_code_2');
+  }
+  create_qr_code_3(): string {
+    return text('create_qr_code_3');
+  }
+  customer_service_email(): string {
+    return text('customer_service_email');
+  }
+  delete(): string {
+    return text('delete');
+  }
+  delete_record(): string {
+    return text('delete_record');
+  }
+  do_you_want_open_link(): string {
+    return text('do_you_want_open_link');
+  }
+  e_mail(): string {
+    return text('e_mail');
+  }
+  empty_history_word(): string {
+    return text('empty_history_word');
+  }
+  exit(): string {
+    return text('exit');
+  }
+  feedback(): string {
+    return text('feedback');
+  }
+  feedback_success(): string {
+    return text('feedback_success');
+  }
+  finish(): string {
+    return text('finish');
+  }
+  foreground_color(): string {
+    return text('foreground_color');
+  }
+  front_back_color(): string {
+    return text('front_back_color');
+  }
+  front_view(): string {
+    return text('front_view');
+  }
+  go_setting(): string {
+    return text('go_setting');
+  }
+  got_it(): string {
+    return text('got_it');
+  }
+  history(): string {
+    return text('history');
+  }
+  http_input_error(): string {
+    return text('http_input_error');
+  }
+  live_qr_code(): string {
+    return text('live_qr_code');
+  }
+  log_out(): string {
+    return text('log_out');
+  }
+  log_out_success(): string {
+    return text('log_out_success');
+  }
+  logo(): string {
+    return text('logo');
+  }
+  permission_storage_is_not_obtain(): string {
+    return text('permission_storage_is_not_obtain');
+  }
+  photos_permission_tip(): string {
+    return text('photos_permission_tip');
+  }
+  please_enter_contact(): string {
+    return text('please_enter_contact');
+  }
+  please_enter_suggestion(): string {
+    return text('please_enter_suggestion');
+  }
+  please_fill_the_qr_text(): string {
+    return text('please_fill_the_qr_text');
+  }
+  please_fill_website_address(): string {
+    return text('please_fill_website_address');
+  }
+  privacy_policy(): string {
+    return text('privacy_policy');
+  }
+  problem_description(): string {
+    return text('problem_description');
+  }
+  professional_qr_code_tool(): string {
+    return text('professional_qr_code_tool');
+  }
+  professional_qr_tools(): string {
+    return text('professional_qr_tools');
+  }
+  protocol_information(): string {
+    return text('protocol_information');
+  }
+  qr_code_enter_tip(): string {
+    return text('qr_code_enter_tip');
+  }
+  qr_code_unrecognized(): string {
+    return text('qr_code_unrecognized');
+  }
+  qr_http_code_tip(): string {
+    return text('qr_http_code_tip');
+  }
+  save(): string {
+    return text('save');
+  }
+  save_success(): string {
+    return text('save_success');
+  }
+  scan(): string {
+    return text('scan');
+  }
+  scan_bottom_tip(): string {
+    return text('scan_bottom_tip');
+  }
+  scanned_successfully(): string {
+    return text('scanned_successfully');
+  }
+  settings(): string {
+    return text('settings');
+  }
+  storage_permission_tip(): string {
+    return text('storage_permission_tip');
+  }
+  submit(): string {
+    return text('submit');
+  }
+  suggestion_content(): string {
+    return text('suggestion_content');
+  }
+  swipe_qr_code_identify(): string {
+    return text('swipe_qr_code_identify');
+  }
+  terms_of_services(): string {
+    return text('terms_of_services');
+  }
+  text(): string {
+    return text('text');
+  }
+  text_qr(): string {
+    return text('text_qr');
+  }
+  tips(): string {
+    return text('tips');
+  }
+  upload_background_image(): string {
+    return text('upload_background_image');
+  }
+  user_agreement(): string {
+    return text('user_agreement');
+  }
+  version(): string {
+    return text('version');
+  }
+  web_link(): string {
+    return text('web_link');
+  }
+  website_qrcode(): string {
+    return text('website_qrcode');
+  }
+  whether_account_cancellation(): string {
+    return text('whether_account_cancellation');
+  }
+  whether_log_out(): string {
+    return text('whether_log_out');
+  }
+}
+
+/** The `AppStrings` of the application's localisation scope. */
+export const AppStringsToken = new Token<AppStrings>('AppStrings');
+
+/** The `AppStrings` provided above a view. */
+export function stringsOf(context: { read<T>(token: Token<T>): T }): AppStrings {
+  return context.read(AppStringsToken);
+}

@@ -1,0 +1,16 @@
+export {
+  canonicalLocaleName,
+  currentLocaleName,
+  hasCatalogRegistry,
+  installCatalogRegistry,
+  lookupMessage,
+  registerCatalogFinder,
+  registeredLocaleNames,
+  resetMessageLookupForTests,
+  resolveLocaleName,
+  setCurrentLocaleName,
+  type CatalogFinder,
+  type Locale,
+  type LocalizationsDelegate,
+  type MessageCatalog,
+} from './message-lookup';
