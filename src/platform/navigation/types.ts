@@ -51,6 +51,7 @@ export interface EdgeInsets {
 }
 
 export interface DialogOptions {
+  /** The dialog's content; it paints its own surface and spans the width between the insets. */
   build: (context: BuildContext) => ReactNode;
   /** Where the dialog sits on the screen; default centre. */
   alignment?: DialogAlignment;
@@ -77,6 +78,8 @@ export interface BottomSheetOptions {
 /** The one root navigator: a stack of routes, all kept mounted, the top one shown. */
 export interface Navigator {
   readonly routes: readonly Route[];
+  /** The values provided above the navigator (for code that holds the navigator, not a view). */
+  readonly providers: ProviderReader;
   /** Pushes a named route; resolves with the result given to `pop` when it is popped. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pushes a named route and removes the routes below it for which `keep` answers false. */

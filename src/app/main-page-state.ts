@@ -1,0 +1,72 @@
+import { ViewState } from '../platform/state';
+import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../services/state/event-bus';
+import { mainTabPages, type MainTabPage } from './main-tabs';
+
+/** Which page of a page view is shown; it moves only when told to, without animation. */
+export class PageController {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current = 0) {}
+
+  get page(): number {
+    return this.current;
+  }
+
+  jumpToPage(index: number): void {
+    if (index === this.current) return;
+    this.current = index;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every move; the returned function stops it. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+export const SCAN_TAB = 0;
+export const CREATE_TAB = 1;
+export const PERSONAL_TAB = 2;
+
+/** The main page: its three tabs and the one shown. */
+export class MainPageState extends ViewState {
+  pages: readonly MainTabPage[] = [];
+  pageController = new PageController();
+  selectedIndex = SCAN_TAB;
+
+  // Set up as the state is made, so the first build already has its pages.
+  constructor() {
+    super();
+    this.initMainPage();
+  }
+
+  initMainPage(): void {
+    this.pageController = new PageController(0);
+    this.pages = mainTabPages;
+  }
+
+  /** Shows tab `index` (0 scan, 1 create, 2 personal centre) and announces it. */
+  switchMainTab(index: number): void {
+    this.setState(() => {
+      this.selectedIndex = index;
+    });
+    this.pageController.jumpToPage(index);
+    eventBus.fireEvent(new ScanTabShownEvent(index === SCAN_TAB));
+    if (index === SCAN_TAB) eventBus.fireEvent(new ScanTabSelectedEvent());
+  }
+
+  selectMainTabScan(): void {
+    this.switchMainTab(SCAN_TAB);
+  }
+
+  selectMainTabCreate(): void {
+    this.switchMainTab(CREATE_TAB);
+  }
+
+  selectMainTabPersonal(): void {
+    this.switchMainTab(PERSONAL_TAB);
+  }
+}

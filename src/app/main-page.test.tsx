@@ -1,0 +1,143 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BuildContext } from '../platform/navigation';
+import {
+  ScanTabSelectedEvent,
+  ScanTabShownEvent,
+  eventBus,
+  type Subscription,
+} from '../services/state/event-bus';
+import { initScreenScaler } from '../ui/screen-scaler';
+import { MainPage } from './main-page';
+import { MainPageState } from './main-page-state';
+
+beforeAll(() => {
+  Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true, writable: true });
+  void initScreenScaler({} as BuildContext);
+});
+
+const subscriptions: Subscription[] = [];
+afterEach(() => {
+  subscriptions.splice(0).forEach((s) => s.cancel());
+});
+
+function recordTabEvents(): string[] {
+  const heard: string[] = [];
+  subscriptions.push(
+    eventBus.on(ScanTabShownEvent, (e) => heard.push(`shown:${e.isScanTab}`)),
+    eventBus.on(ScanTabSelectedEvent, () => heard.push('selected')),
+  );
+  return heard;
+}
+
+const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function cell(name: 'scan' | 'create' | 'personal') {
+  return screen.getByRole('button', { name });
+}
+
+function picture(name: 'scan' | 'create' | 'personal'): string | null {
+  return cell(name).querySelector('img')?.getAttribute('src') ?? null;
+}
+
+function barPicture(): string {
+  return cell('scan').parentElement?.style.backgroundImage ?? '';
+}
+
+function shownTab(): number {
+  return [0, 1, 2].filter(
+    (i) => screen.getByTestId(`main-tab-${i}`).style.visibility === 'visible',
+  )[0]!;
+}
+
+describe('MainPage', () => {
+  it('starts on the scan tab with the black bar and fires nothing', async () => {
+    const heard = recordTabEvents();
+    render(<MainPage />);
+    await delivered();
+    expect(shownTab()).toBe(0);
+    expect(barPicture()).toContain('images/menu_black_bar.png');
+    expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
+      'images/menu_white_scan_tab.png',
+      'images/tab_do_opacity_icon.png',
+      'images/tab_personal_opacity_icon.png',
+    ]);
+    expect(heard).toEqual([]);
+  });
+
+  it('create from scan: page 1, white bar, black create icon, one hidden-scan event', async () => {
+    render(<MainPage />);
+    const heard = recordTabEvents();
+    fireEvent.click(cell('create'));
+    expect(heard).toEqual([]);
+    await delivered();
+    expect(heard).toEqual(['shown:false']);
+    expect(shownTab()).toBe(1);
+    expect(barPicture()).toContain('images/menu_white_bar.png');
+    expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
+      'images/menu_gray_scan_tab.png',
+      'images/menu_black_do_tab.png',
+      'images/menu_gray_personal_tab.png',
+    ]);
+  });
+
+  it('personal, then scan: shown false; then shown true followed by selected', async () => {
+    render(<MainPage />);
+    const heard = recordTabEvents();
+    fireEvent.click(cell('personal'));
+    await delivered();
+    expect(shownTab()).toBe(2);
+    expect(picture('personal')).toBe('images/menu_black_personal_tab.png');
+    expect(picture('create')).toBe('images/menu_gray_do_tab.png');
+    fireEvent.click(cell('scan'));
+    await delivered();
+    expect(heard).toEqual(['shown:false', 'shown:true', 'selected']);
+    expect(shownTab()).toBe(0);
+    expect(barPicture()).toContain('images/menu_black_bar.png');
+  });
+
+  it('a tap on the tab already shown fires its events again', async () => {
+    render(<MainPage />);
+    const heard = recordTabEvents();
+    fireEvent.click(cell('scan'));
+    fireEvent.click(cell('scan'));
+    fireEvent.click(cell('create'));
+    fireEvent.click(cell('create'));
+    await delivered();
+    expect(heard).toEqual([
+      'shown:true',
+      'selected',
+      'shown:true',
+      'selected',
+      'shown:false',
+      'shown:false',
+    ]);
+  });
+
+  it('keeps every tab mounted and ignores a horizontal swipe over the pages', async () => {
+    render(<MainPage />);
+    const heard = recordTabEvents();
+    const pages = screen.getByTestId('main-tab-0');
+    fireEvent.pointerDown(pages, { clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(pages, { clientX: 20, clientY: 400 });
+    fireEvent.pointerUp(pages, { clientX: 20, clientY: 400 });
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 400 }] });
+    fireEvent.touchMove(pages, { touches: [{ clientX: 20, clientY: 400 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 20, clientY: 400 }] });
+    await delivered();
+    expect(shownTab()).toBe(0);
+    expect(heard).toEqual([]);
+    expect(screen.getAllByTestId(/^main-tab-/)).toHaveLength(3);
+  });
+});
+
+describe('MainPageState', () => {
+  it('starts on page 0 with the three tabs and moves its controller on a switch', () => {
+    const state = new MainPageState();
+    expect(state.selectedIndex).toBe(0);
+    expect(state.pageController.page).toBe(0);
+    expect(state.pages).toHaveLength(3);
+    state.switchMainTab(2);
+    expect([state.selectedIndex, state.pageController.page]).toEqual([2, 2]);
+  });
+});

@@ -1,0 +1,132 @@
+import { useSyncExternalStore } from 'react';
+import { useViewState } from '../platform/state';
+import { assetBackground } from '../ui/buttons';
+import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
+import type { MainTabPage } from './main-tabs';
+import { MainPageState, type PageController } from './main-page-state';
+
+interface BarPictures {
+  readonly bar: string;
+  readonly cells: readonly [string, string, string];
+}
+
+/** The bar's pictures by the tab shown: background, then the scan, create and personal cells. */
+export const mainBarPictures: readonly [BarPictures, BarPictures, BarPictures] = [
+  {
+    bar: 'images/menu_black_bar.png',
+    cells: [
+      'images/menu_white_scan_tab.png',
+      'images/tab_do_opacity_icon.png',
+      'images/tab_personal_opacity_icon.png',
+    ],
+  },
+  {
+    bar: 'images/menu_white_bar.png',
+    cells: [
+      'images/menu_gray_scan_tab.png',
+      'images/menu_black_do_tab.png',
+      'images/menu_gray_personal_tab.png',
+    ],
+  },
+  {
+    bar: 'images/menu_white_bar.png',
+    cells: [
+      'images/menu_gray_scan_tab.png',
+      'images/menu_gray_do_tab.png',
+      'images/menu_black_personal_tab.png',
+    ],
+  },
+];
+
+const cellNames = ['scan', 'create', 'personal'] as const;
+
+/**
+ * The tab pages stacked over each other, all kept mounted, the controller's page shown. There is
+ * no swiping: only the controller moves it.
+ */
+function TabPageView({
+  controller,
+  pages,
+}: {
+  controller: PageController;
+  pages: readonly MainTabPage[];
+}) {
+  const shown = useSyncExternalStore(
+    (onChange) => controller.listen(onChange),
+    () => controller.page,
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {pages.map((Page, index) => (
+        <div
+          key={index}
+          data-testid={`main-tab-${index}`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            visibility: index === shown ? 'visible' : 'hidden',
+          }}
+        >
+          <Page />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The page of the three tabs, with the floating picture bar that switches between them. */
+export function MainPage() {
+  const screen = useScreenMetrics();
+  const state = useViewState(() => new MainPageState());
+  const pictures = mainBarPictures[state.selectedIndex] ?? mainBarPictures[0];
+  const taps = [
+    () => state.selectMainTabScan(),
+    () => state.selectMainTabCreate(),
+    () => state.selectMainTabPersonal(),
+  ];
+  const icon = scaleWidth(24);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: screen.width,
+        height: screen.height,
+        overflow: 'hidden',
+      }}
+    >
+      <TabPageView controller={state.pageController} pages={state.pages} />
+      <nav
+        style={{
+          ...assetBackground(pictures.bar),
+          position: 'absolute',
+          left: scaleWidth(15),
+          right: scaleWidth(15),
+          bottom: scaleWidth(29),
+          height: scaleWidth(56),
+          display: 'flex',
+        }}
+      >
+        {pictures.cells.map((picture, index) => (
+          <button
+            key={cellNames[index]}
+            type="button"
+            aria-label={cellNames[index]}
+            onClick={taps[index]}
+            style={{
+              flex: '1 1 0',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={picture} alt="" draggable={false} style={{ width: icon, height: icon }} />
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import '@fontsource/material-icons/index.css';
+import { OverlayStore } from './store';
+import './overlay.css';
+
+/** The icon toasts' Material Icons glyphs, by the code points the app names them with. */
+export const IconGlyph = {
+  notice: '\ue33d',
+  failure: '\ue168',
+  success: '\ue1f6',
+} as const;
+
+/**
+ * The self-hosted web font numbers its glyphs differently from the code points above (there,
+ * U+E33D is missing and U+E168 is another icon): these are the same icons in the web font.
+ */
+const WEB_FONT_GLYPHS: Readonly<Record<string, string>> = {
+  [IconGlyph.notice]: '\ue88e',
+  [IconGlyph.failure]: '\ue14c',
+  [IconGlyph.success]: '\ue876',
+};
+
+/** How long an icon toast stays. */
+export const ICON_TOAST_MS = 2000;
+
+/** default: a dim mask that takes every touch; clear: a transparent one that does the same. */
+export type LoadingMaskType = 'default' | 'clear';
+
+export interface LoadingShowOptions {
+  status?: string;
+  maskType?: LoadingMaskType;
+}
+
+type LoadingView =
+  | { readonly kind: 'busy'; readonly status?: string; readonly mask: LoadingMaskType }
+  | { readonly kind: 'icon'; readonly id: number; readonly glyph: string; readonly text: string };
+
+const loadingStore = new OverlayStore<LoadingView | undefined>(undefined);
+let iconTimer: ReturnType<typeof setTimeout> | undefined;
+let nextIconId = 1;
+
+function replace(view: LoadingView | undefined): void {
+  clearTimeout(iconTimer);
+  iconTimer = undefined;
+  loadingStore.set(view);
+}
+
+/**
+ * The loading overlay over every page: a busy indicator with an optional status text, or an
+ * icon toast. Each call replaces what it shows. Callable from anywhere.
+ */
+export const loading = {
+  show(options: LoadingShowOptions = {}): void {
+    replace({ kind: 'busy', status: options.status, mask: options.maskType ?? 'default' });
+  },
+
+  dismiss(): void {
+    replace(undefined);
+  },
+
+  /** An icon toast: the Material Icons `glyph` over `text`, for 2000 ms. */
+  showIconToast(glyph: string, text: string): void {
+    const id = nextIconId++;
+    replace({ kind: 'icon', id, glyph, text });
+    iconTimer = setTimeout(() => {
+      const view = loadingStore.value;
+      if (view?.kind === 'icon' && view.id === id) replace(undefined);
+    }, ICON_TOAST_MS);
+  },
+
+  showSuccess(text: string): void {
+    loading.showIconToast(IconGlyph.success, text);
+  },
+
+  /** Whether the overlay shows a busy indicator or an icon toast. */
+  get isShowing(): boolean {
+    return loadingStore.value !== undefined;
+  },
+
+  /** Calls `listener` on every change of what the overlay shows; returns the remover. */
+  listen(listener: () => void): () => void {
+    return loadingStore.subscribe(listener);
+  },
+};
+
+const centred: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 1000,
+};
+
+const boxStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  maxWidth: 'calc(100% - 80px)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '15px 20px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.8)',
+  color: '#fff',
+  fontSize: 14,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  animation: 'overlay-fade-in 150ms ease-out',
+};
+
+const spinnerStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 40,
+  height: 40,
+  border: '3px solid rgba(255, 255, 255, 0.3)',
+  borderTopColor: '#fff',
+  borderRadius: '50%',
+  animation: 'overlay-spin 0.8s linear infinite',
+};
+
+const glyphStyle: CSSProperties = {
+  fontFamily: "'Material Icons'",
+  fontSize: 40,
+  fontStyle: 'normal',
+  fontWeight: 'normal',
+  lineHeight: 1,
+  color: '#fff',
+  fontFeatureSettings: "'liga'",
+  WebkitFontSmoothing: 'antialiased',
+};
+
+function Busy({ status, mask }: { status?: string; mask: LoadingMaskType }) {
+  return (
+    <div
+      data-testid="loading-mask"
+      style={{
+        ...centred,
+        background: mask === 'clear' ? 'transparent' : 'rgba(0, 0, 0, 0.3)',
+        pointerEvents: 'auto',
+        touchAction: 'none',
+      }}
+    >
+      <div role="status" aria-busy="true" style={boxStyle}>
+        <div style={spinnerStyle} />
+        {status !== undefined && status !== '' && <div style={{ marginTop: 10 }}>{status}</div>}
+      </div>
+    </div>
+  );
+}
+
+function IconToast({ glyph, text }: { glyph: string; text: string }) {
+  return (
+    <div style={{ ...centred, pointerEvents: 'none' }}>
+      <div role="status" style={boxStyle}>
+        <span aria-hidden="true" data-testid="icon-toast-glyph" style={glyphStyle}>
+          {WEB_FONT_GLYPHS[glyph] ?? glyph}
+        </span>
+        <div style={{ marginTop: 10 }}>{text}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the loading overlay over `children`. */
+export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
+  const view = useSyncExternalStore(loadingStore.subscribe, () => loadingStore.value);
+  useEffect(() => {
+    // Fetch the icon font early, so the first icon toast does not wait for it.
+    void (document as Partial<Document>).fonts?.load("40px 'Material Icons'").catch(() => {});
+  }, []);
+  return (
+    <>
+      {children}
+      {view?.kind === 'busy' && <Busy status={view.status} mask={view.mask} />}
+      {view?.kind === 'icon' && <IconToast key={view.id} glyph={view.glyph} text={view.text} />}
+    </>
+  );
+}

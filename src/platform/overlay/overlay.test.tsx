@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import {
+  IconGlyph,
+  LoadingOverlayHost,
+  ToastOverlayHost,
+  isToastShowing,
+  loading,
+  showToast,
+} from '.';
+
+function advance(ms: number) {
+  act(() => void vi.advanceTimersByTime(ms));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(
+    <ToastOverlayHost>
+      <LoadingOverlayHost>
+        <p>page</p>
+      </LoadingOverlayHost>
+    </ToastOverlayHost>,
+  );
+});
+
+afterEach(() => {
+  act(() => {
+    loading.dismiss();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+  });
+  vi.useRealTimers();
+});
+
+describe('toast overlay', () => {
+  it('shows the text in the app style for 2300 ms, then fades out over 250 ms', () => {
+    act(() => showToast('Save Success'));
+    const toast = screen.getByText('Save Success');
+    expect(toast.style).toMatchObject({
+      color: 'rgb(255, 255, 255)',
+      fontSize: '14px',
+      textAlign: 'center',
+      background: 'rgba(0, 0, 0, 0.8)',
+      borderRadius: '10px',
+      padding: '7px 15.5px',
+      direction: 'ltr',
+    });
+    advance(2299);
+    expect(toast.style.opacity).toBe('1');
+    advance(1);
+    expect(toast.style.opacity).toBe('0');
+    expect(isToastShowing()).toBe(true);
+    advance(250);
+    expect(screen.queryByText('Save Success')).toBeNull();
+    expect(isToastShowing()).toBe(false);
+  });
+
+  it('replaces the toast on screen, and the new one keeps its own time', () => {
+    act(() => showToast('first'));
+    advance(2000);
+    act(() => showToast('second', { durationMs: 1000 }));
+    expect(screen.queryByText('first')).toBeNull();
+    advance(999);
+    expect(screen.getByText('second').style.opacity).toBe('1');
+    advance(251);
+    expect(isToastShowing()).toBe(false);
+  });
+
+  it('renders markup in the text as plain text', () => {
+    act(() => showToast('<img src=x onerror=alert(1)>'));
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('loading overlay', () => {
+  it.each([
+    { maskType: undefined, background: 'rgba(0, 0, 0, 0.3)' },
+    { maskType: 'clear' as const, background: 'transparent' },
+  ])(
+    'shows a busy indicator over a $maskType mask that takes touches',
+    ({ maskType, background }) => {
+      act(() => loading.show({ status: 'Saving', maskType }));
+      const mask = screen.getByTestId('loading-mask');
+      expect(mask.style.background).toBe(background);
+      expect(mask.style.pointerEvents).toBe('auto');
+      expect(screen.getByText('Saving')).toBeTruthy();
+      expect(loading.isShowing).toBe(true);
+      advance(10_000);
+      expect(loading.isShowing).toBe(true);
+      act(() => loading.dismiss());
+      expect(screen.queryByTestId('loading-mask')).toBeNull();
+      expect(loading.isShowing).toBe(false);
+    },
+  );
+
+  // The web font's own code points of the info, clear and done icons.
+  it.each([
+    { show: () => loading.showIconToast(IconGlyph.notice, '请输入正确的手机号'), glyph: '\ue88e' },
+    { show: () => loading.showIconToast('\ue168', '获取失败，请重试'), glyph: '\ue14c' },
+    { show: () => loading.showSuccess('验证码获取成功'), glyph: '\ue876' },
+  ])('shows an icon toast with web-font glyph $glyph for 2000 ms', ({ show, glyph }) => {
+    const changes = vi.fn();
+    const stop = loading.listen(changes);
+    act(show);
+    const shown = screen.getByTestId('icon-toast-glyph');
+    expect(shown.textContent).toBe(glyph);
+    expect(shown.style).toMatchObject({ fontSize: '40px', color: 'rgb(255, 255, 255)' });
+    expect(shown.style.fontFamily).toContain('Material Icons');
+    expect(screen.queryByTestId('loading-mask')).toBeNull();
+    advance(1999);
+    expect(loading.isShowing).toBe(true);
+    advance(1);
+    expect(loading.isShowing).toBe(false);
+    expect(screen.queryByTestId('icon-toast-glyph')).toBeNull();
+    expect(changes).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it('does not let an earlier icon toast end a busy indicator shown after it', () => {
+    act(() => loading.showIconToast(IconGlyph.failure, '获取失败，请重试'));
+    advance(1000);
+    act(() => loading.show());
+    advance(1500);
+    expect(screen.getByTestId('loading-mask')).toBeTruthy();
+    expect(screen.queryByText('获取失败，请重试')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { OverlayStore } from './store';
+import './overlay.css';
+
+/** How long a toast stays before it starts to fade out, unless its caller says otherwise. */
+export const TOAST_DURATION_MS = 2300;
+/** A toast fades in and out over this time. */
+export const TOAST_FADE_MS = 250;
+
+interface ToastView {
+  readonly id: number;
+  readonly text: string;
+  readonly leaving: boolean;
+}
+
+const toastStore = new OverlayStore<ToastView | undefined>(undefined);
+let nextId = 1;
+let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+let removeTimer: ReturnType<typeof setTimeout> | undefined;
+
+export interface ToastOptions {
+  /** Time on screen before the fade-out; default 2300 ms. */
+  durationMs?: number;
+}
+
+/** Shows `text` as the app's toast, in place of any toast on screen. Callable from anywhere. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  clearTimeout(leaveTimer);
+  clearTimeout(removeTimer);
+  const id = nextId++;
+  toastStore.set({ id, text, leaving: false });
+  leaveTimer = setTimeout(() => {
+    toastStore.set({ id, text, leaving: true });
+    removeTimer = setTimeout(() => toastStore.set(undefined), TOAST_FADE_MS);
+  }, options.durationMs ?? TOAST_DURATION_MS);
+}
+
+/** Whether a toast is on screen (also while it fades out). */
+export function isToastShowing(): boolean {
+  return toastStore.value !== undefined;
+}
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  zIndex: 2000,
+};
+
+const toastStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  maxWidth: '100%',
+  padding: '7px 15.5px',
+  borderRadius: 10,
+  background: 'rgba(0, 0, 0, 0.8)',
+  color: '#fff',
+  fontSize: 14,
+  textAlign: 'center',
+  direction: 'ltr',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+};
+
+/** Holds the app's toasts over `children`: one at a time, centred on the screen. */
+export function ToastOverlayHost({ children }: { children?: ReactNode }) {
+  const toast = useSyncExternalStore(toastStore.subscribe, () => toastStore.value);
+  return (
+    <>
+      {children}
+      {toast && (
+        <div style={layerStyle}>
+          <div
+            key={toast.id}
+            role="status"
+            style={{
+              ...toastStyle,
+              opacity: toast.leaving ? 0 : 1,
+              transition: `opacity ${TOAST_FADE_MS}ms ease-in`,
+              animation: `overlay-fade-in ${TOAST_FADE_MS}ms ease-out`,
+            }}
+          >
+            {toast.text}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../platform/navigation';
+import { appText } from './app-text';
+import { assetBackground } from './buttons';
+import { scaleWidth, useScreenMetrics } from './screen-scaler';
+
+/** The kind of a page header: a back button before a small title, or a large title alone. */
+export class SpotNaviType {
+  static readonly back = new SpotNaviType('back');
+  static readonly normal = new SpotNaviType('normal');
+
+  private constructor(readonly name: 'back' | 'normal') {}
+
+  toString(): string {
+    return `SpotNaviType.${this.name}`;
+  }
+}
+
+export interface PageHeaderProps {
+  navType: SpotNaviType;
+  title: string;
+  /** Shown at the right end of the header row. */
+  trailing?: ReactNode;
+  /** Run by the back button; without it the button closes the page. */
+  onBack?: () => void;
+  /** The page content below the header. */
+  body: ReactNode;
+}
+
+const safeTop = 'env(safe-area-inset-top, 0px)';
+
+/**
+ * A full-screen page frame: the gradient picture at the top, the header row inside the safe area
+ * and the page content from just below the status bar down to the bottom.
+ */
+export function PageHeader({ navType, title, trailing, onBack, body }: PageHeaderProps) {
+  const context = useBuildContext();
+  const screen = useScreenMetrics();
+  const back = onBack ?? (() => void context.navigator.maybePop());
+  const padV = scaleWidth(10);
+  const padH = scaleWidth(15);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: screen.width,
+        height: screen.height,
+        overflow: 'hidden',
+        background: '#fff',
+      }}
+    >
+      <div
+        style={{
+          ...assetBackground('images/spot_left_gradient_bg.png', 'cover'),
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: scaleWidth(416),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          right: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingTop: `calc(${safeTop} + ${padV}px)`,
+          paddingBottom: padV,
+          paddingLeft: `calc(env(safe-area-inset-left, 0px) + ${padH}px)`,
+          paddingRight: `calc(env(safe-area-inset-right, 0px) + ${padH}px)`,
+        }}
+      >
+        {navType === SpotNaviType.back ? (
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <button
+              type="button"
+              aria-label="back"
+              onClick={back}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: scaleWidth(40),
+                height: scaleWidth(40),
+                padding: 0,
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              <img
+                src="images/black_my_back.png"
+                alt=""
+                draggable={false}
+                style={{ width: scaleWidth(24), height: scaleWidth(24) }}
+              />
+            </button>
+            <div style={{ marginLeft: scaleWidth(10) }}>
+              {appText(title, { color: 0xff000000, size: 16, weight: 500 })}
+            </div>
+          </div>
+        ) : (
+          appText(title, { color: 0xff000000, size: 24, weight: 500 })
+        )}
+        {trailing ?? <div />}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: `calc(${safeTop} + ${scaleWidth(50)}px)`,
+        }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BuildContext } from '../platform/navigation';
+import { ScreenScaler, useScreenMetrics } from './screen-scaler';
+
+const context = {} as BuildContext;
+
+function resizeWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+  Object.defineProperty(window, 'innerHeight', {
+    value: height,
+    configurable: true,
+    writable: true,
+  });
+  window.dispatchEvent(new Event('resize'));
+}
+
+describe('ScreenScaler', () => {
+  beforeEach(() => resizeWindow(375, 812));
+
+  it('fails before it is initialised', () => {
+    const scaler = new ScreenScaler();
+    expect(() => scaler.scaleWidth(10)).toThrow();
+    expect(() => scaler.screenWidth()).toThrow();
+    expect(() => scaler.screenHeight()).toThrow();
+  });
+
+  it.each([
+    [375, 257, 257],
+    [375, 56, 56],
+    [414, 257, 283.728],
+    [414, 56, 61.824],
+    [390, 15, 15.6],
+  ])('on a %i-wide screen scales %i to %f, unrounded', (width, value, expected) => {
+    resizeWindow(width, 844);
+    const scaler = new ScreenScaler();
+    void scaler.init(context);
+    expect(scaler.scaleWidth(value)).toBeCloseTo(expected, 10);
+  });
+
+  it('follows the live metrics: the next call after a rotation uses the new width', async () => {
+    const scaler = new ScreenScaler();
+    await scaler.init(context);
+    expect(scaler.screenWidth()).toBe(375);
+    resizeWindow(812, 375);
+    expect(scaler.screenWidth()).toBe(812);
+    expect(scaler.screenHeight()).toBe(375);
+    expect(scaler.scaleWidth(375)).toBe(812);
+  });
+
+  it('useScreenMetrics rebuilds with the new size on a resize', () => {
+    const { result } = renderHook(() => useScreenMetrics());
+    expect(result.current).toEqual({ width: 375, height: 812 });
+    act(() => resizeWindow(414, 896));
+    expect(result.current).toEqual({ width: 414, height: 896 });
+  });
+});
