@@ -1,0 +1,61 @@
+import { WebPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { settings } from '../../config/settings';
+import { getPreferenceStore } from '../storage';
+import { ChannelMethods, type ScanQrMethodChannelPlugin } from './definitions';
+
+/** The package name and app name the browser stand-in reports as its host's. */
+export const WEB_HOST_PACKAGE_NAME = 'com.Tolvenar.codorix';
+export const WEB_HOST_APP_NAME = '二维码';
+/** Preference key of the browser's own device id, made once and kept. */
+export const WEB_DEVICE_ID_KEY = 'web_device_udid';
+
+/**
+ * The browser's stand-in for the native side: device facts from the device plugin and a random
+ * id of its own, the Google sign-in token from the build settings ("" stands for a cancelled
+ * sign-in), and a permission-management call that has nothing to open.
+ */
+export class ScanQrMethodChannelWeb extends WebPlugin implements ScanQrMethodChannelPlugin {
+  async invokeMethod(options: { channel: string; method: string }): Promise<{ result: unknown }> {
+    switch (options.method) {
+      case ChannelMethods.initApp:
+        return { result: await this.deviceFacts() };
+      case ChannelMethods.googleLogin:
+        return { result: settings.googleSignInToken };
+      case ChannelMethods.permissionItem:
+        return { result: null };
+      default:
+        throw this.unimplemented(`${options.channel} has no method ${options.method}`);
+    }
+  }
+
+  private async deviceFacts(): Promise<string> {
+    const info = await Device.getInfo();
+    return JSON.stringify({
+      udid: await deviceId(),
+      osVersion: info.osVersion ?? '',
+      packName: WEB_HOST_PACKAGE_NAME,
+      appName: WEB_HOST_APP_NAME,
+    });
+  }
+}
+
+let pendingId: Promise<string> | undefined;
+
+/** The browser's device id: 32 random hex digits, made at the first call and then kept. */
+function deviceId(): Promise<string> {
+  pendingId ??= (async () => {
+    const store = await getPreferenceStore();
+    const stored = await store.getText(WEB_DEVICE_ID_KEY);
+    if (stored) return stored;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    await store.setText(WEB_DEVICE_ID_KEY, id);
+    return id;
+  })();
+  // A failed attempt is not kept: the next call tries again.
+  pendingId.catch(() => {
+    pendingId = undefined;
+  });
+  return pendingId;
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import { getPreferenceStore } from '../../platform/storage';
+import { PreferenceKeys } from '../state/preference-keys';
+import { createCiphers } from './api-ciphers';
+import { DomainDiscovery } from './domain-discovery';
+import {
+  TestBackend,
+  domainText,
+  encryptReply,
+  until,
+  settleReal,
+  type Reply,
+} from './test-backend';
+
+const A = settings.domainTextUrlA;
+const B = settings.domainTextUrlB;
+
+let backend: TestBackend;
+/** Each GET with the fake clock's time when it was made. */
+let gets: [string, number][];
+
+function serve(replies: Record<string, () => Reply | Promise<Reply>>) {
+  backend.onGet = (url) => {
+    gets.push([url, Date.now()]);
+    return replies[url]?.() ?? { networkError: true };
+  };
+}
+
+const storedDomain = async () => (await getPreferenceStore()).getText(PreferenceKeys.apiDomain);
+
+beforeEach(() => {
+  localStorage.clear();
+  createCiphers();
+  backend = new TestBackend().install();
+  gets = [];
+  serve({});
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('DomainDiscovery', () => {
+  it('uses a stored domain without any network access', async () => {
+    await (await getPreferenceStore()).setText(PreferenceKeys.apiDomain, 'https://stored.test');
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    expect(discovery.domain).toBe('https://stored.test');
+    expect(discovery.hasDomain).toBe(true);
+    expect(gets).toEqual([]);
+  });
+
+  it('joins the two parts of the domain text at address A and stores the domain', async () => {
+    serve({ [A]: async () => ({ body: await domainText('https://', 'api.test') }) });
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    expect(discovery.domain).toBe('https://api.test');
+    await until(() => localStorage.length > 0, 'the stored domain');
+    expect(await storedDomain()).toBe('https://api.test');
+    expect(discovery.attempts).toBe(0);
+    await vi.advanceTimersByTimeAsync(10000);
+    await settleReal();
+    expect(gets).toHaveLength(1);
+  });
+
+  it('without network: A, then B, A, B, A, B, A 2 s apart, and no more', async () => {
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    expect(discovery.hasDomain).toBe(false);
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await until(() => vi.getTimerCount() === 1, `retry ${attempt} to be scheduled`);
+      await vi.advanceTimersByTimeAsync(2000);
+      await until(() => gets.length === attempt + 1, `attempt ${attempt}`);
+    }
+    await settleReal();
+    await vi.advanceTimersByTimeAsync(60000);
+    await settleReal();
+    expect(gets).toEqual([
+      [A, 0],
+      [B, 2000],
+      [A, 4000],
+      [B, 6000],
+      [A, 8000],
+      [B, 10000],
+      [A, 12000],
+    ]);
+    expect(discovery.attempts).toBe(6);
+    expect(discovery.hasDomain).toBe(false);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['"domain_url" is empty', () => domainText('https://', '').then((body) => ({ body }))],
+    ['"pact_url" is empty', () => domainText('', 'api.test').then((body) => ({ body }))],
+    ['an HTTP error status', async () => ({ status: 500 })],
+    ['text that is not Base64', async () => ({ body: '*** not a domain text ***' })],
+    ['text that is not JSON', async () => ({ body: await encryptReply('pact_url') })],
+    [
+      'a member that is not a text',
+      async () => ({ body: await encryptReply('{"pact_url":"https://","domain_url":5}') }),
+    ],
+  ])('%s counts as a failure; the other address is tried 2 s later', async (_, failure) => {
+    serve({
+      [A]: failure,
+      [B]: async () => ({ body: await domainText('https://', 'b.test') }),
+    });
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    expect(discovery.hasDomain).toBe(false);
+    expect(discovery.attempts).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => discovery.hasDomain, 'the domain from B');
+    expect(discovery.domain).toBe('https://b.test');
+    expect(gets.map(([url]) => url)).toEqual([A, B]);
+    await until(() => localStorage.length > 0, 'the stored domain');
+    expect(await storedDomain()).toBe('https://b.test');
+  });
+});

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import { AgreementStateHolder } from '../../account/consent/agreement-state';
+import { scanQrMethodChannel } from '../../platform/channel';
+import type { ProviderReader } from '../../platform/state';
+import { getPreferenceStore } from '../../platform/storage';
+import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
+import { LoggedIn, createLoginStateHolder, type LoginStateHolder } from '../state/login-state';
+import { PreferenceKeys } from '../state/preference-keys';
+import { createCiphers } from './api-ciphers';
+import { onErrorMessage, onLoginRequired } from './api-callbacks';
+import { apiClient, installInterceptor, resetApiClientForTests, setApiBaseUrl } from './api-client';
+import { resetDomainDiscoveryForTests } from './domain-discovery';
+import { initApp } from './init-app';
+import { TestBackend, domainText, ok, settleReal, until, type Reply } from './test-backend';
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  dismiss: vi.fn(),
+  /** Readings the clock gives before it falls back to the real one. */
+  micros: [] as number[],
+}));
+vi.mock('../../platform/overlay', () => ({
+  showToast: ui.showToast,
+  loading: { dismiss: ui.dismiss },
+}));
+vi.mock('../../platform/device', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/device')>();
+  return {
+    ...real,
+    devLog: () => undefined,
+    nowMicros: () => ui.micros.shift() ?? real.nowMicros(),
+  };
+});
+
+const mutableSettings = settings as { browserPlatform: string };
+const LOAD_DATA = '/tool/ft/loadData';
+const VISIT = '/tool/visit/callback';
+const config = { configVo: { complaintContent: 'help@example.com' }, appleVo: null };
+
+let backend: TestBackend;
+let holder: LoginStateHolder;
+let context: ProviderReader;
+
+/** Answers "/tool/ft/loadData" with `replies` in turn (the last one again), others with success. */
+function loadDataAnswers(...replies: Reply[]) {
+  let n = 0;
+  backend.onPost = (request) => {
+    if (new URL(request.url).pathname !== LOAD_DATA) return ok();
+    return replies[Math.min(n++, replies.length - 1)] ?? ok();
+  };
+}
+
+async function storeDomain(domain: string) {
+  await (await getPreferenceStore()).setText(PreferenceKeys.apiDomain, domain);
+}
+
+beforeEach(() => {
+  mutableSettings.browserPlatform = 'android';
+  localStorage.clear();
+  resetAppGlobalsForTests();
+  resetApiClientForTests();
+  resetDomainDiscoveryForTests();
+  backend = new TestBackend().install();
+  createCiphers();
+  installInterceptor(onErrorMessage, onLoginRequired);
+  holder = createLoginStateHolder();
+  context = { read: <T>() => holder as T, maybeRead: <T>() => holder as T };
+  ui.micros = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  mutableSettings.browserPlatform = 'android';
+});
+
+describe('initApp on Android', () => {
+  it('with a stored domain: no GET, then the device facts and the configuration', async () => {
+    await storeDomain('http://stored.test');
+    loadDataAnswers(ok(config));
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+
+    expect(backend.gets()).toEqual([]);
+    expect(apiClient().baseUrl).toBe('http://stored.test');
+    const [loadData] = backend.posts(LOAD_DATA);
+    expect(loadData?.url).toBe('http://stored.test/tool/ft/loadData');
+    const device = appGlobals().deviceInfo;
+    expect(device.packName).toBe('com.Tolvenar.codorix');
+    expect(device.appName).toBe('二维码');
+    expect(loadData?.params?.['udid']).toBe(device.udid);
+    expect(appGlobals().startupConfig.configVo?.complaintContent).toBe('help@example.com');
+    expect(ui.dismiss).toHaveBeenCalled();
+  });
+
+  it('first start without network: one GET of address A, false, nothing else', async () => {
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
+    expect(backend.gets()).toEqual([settings.domainTextUrlA]);
+    expect(backend.posts()).toEqual([]);
+    expect(appGlobals().hasDeviceInfo).toBe(false);
+  });
+
+  it('a domain found at address A becomes the base URL and is stored', async () => {
+    const url = settings.domainTextUrlA;
+    const body = await domainText('http://', 'found.test');
+    backend.onGet = (address) => (address === url ? { body } : { networkError: true });
+    loadDataAnswers(ok(config));
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(backend.posts(LOAD_DATA)[0]?.url).toBe('http://found.test/tool/ft/loadData');
+    await settleReal();
+    expect(await (await getPreferenceStore()).getText(PreferenceKeys.apiDomain)).toBe(
+      'http://found.test',
+    );
+  });
+});
+
+describe('initApp and the start-up configuration', () => {
+  beforeEach(async () => {
+    await storeDomain('http://api.test');
+  });
+
+  it('three server errors, then success: three toasts, four visit reports, 15 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    const refused: Reply = {
+      envelope: { code: 500, login: false, message: '稍后再试', data: null },
+    };
+    loadDataAnswers(refused, refused, refused, ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+
+    for (let failure = 1; failure <= 3; failure++) {
+      await until(() => ui.showToast.mock.calls.length === failure, `error ${failure}`);
+      await until(() => vi.getTimerCount() === 1, `retry ${failure} to be scheduled`);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(Date.now()).toBe(15000);
+    expect(ui.showToast.mock.calls).toEqual([['稍后再试'], ['稍后再试'], ['稍后再试']]);
+    await until(() => backend.posts(VISIT).length === 4, 'four visit reports');
+    expect(backend.posts(LOAD_DATA)).toHaveLength(4);
+  });
+
+  it('unreadable data and a lost reply are retried 5 s apart too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    loadDataAnswers(ok([1]), { networkError: true }, ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    for (let failure = 1; failure <= 2; failure++) {
+      await until(() => vi.getTimerCount() === 1, `retry ${failure} to be scheduled`);
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(Date.now()).toBe(10000);
+    // The lost reply sent no visit report.
+    await until(() => backend.posts(VISIT).length === 2, 'two visit reports');
+  });
+
+  it('a configuration without data answers false without a retry', async () => {
+    loadDataAnswers(ok(null));
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
+    expect(backend.posts(LOAD_DATA)).toHaveLength(1);
+    expect(ui.dismiss).toHaveBeenCalled();
+    expect(appGlobals().hasStartupConfig).toBe(false);
+  });
+
+  it('a configuration with appleVo logs that user in before initApp answers', async () => {
+    const heard: unknown[] = [];
+    holder.listen((state) => heard.push(state));
+    loadDataAnswers(ok({ ...config, appleVo: { userId: 9, token: 'apple-token' } }));
+    const seenAtAnswer = await initApp(new AgreementStateHolder(), context).then(() => ({
+      user: appGlobals().user,
+      loggedIn: appGlobals().isLoggedIn,
+    }));
+    expect(seenAtAnswer.user).toMatchObject({ userId: 9, token: 'apple-token' });
+    expect(seenAtAnswer.loggedIn).toBe(true);
+    await until(() => heard.length === 1, 'LoggedIn');
+    expect(heard[0]).toBeInstanceOf(LoggedIn);
+  });
+
+  it('the visit report cuts each clock reading to whole milliseconds before subtracting', async () => {
+    ui.micros = [1000900, 1002100];
+    loadDataAnswers(ok(config));
+    await initApp(new AgreementStateHolder(), context);
+    await until(() => backend.posts(VISIT).length === 1, 'the visit report');
+    const report = backend.posts(VISIT)[0]?.params ?? {};
+    expect(Object.entries(report).slice(-2)).toEqual([
+      ['visitUrl', 'http://api.test/tool/ft/loadData'],
+      ['visitTime', 2],
+    ]);
+  });
+});
+
+describe('initApp with the device facts', () => {
+  beforeEach(async () => {
+    await storeDomain('http://api.test');
+    loadDataAnswers(ok(config));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no text', () => Promise.resolve(42)],
+    ['text that is not JSON', () => Promise.resolve('udid')],
+    ['a JSON list', () => Promise.resolve('[]')],
+    [
+      'an object without appName',
+      () => Promise.resolve('{"udid":"u","osVersion":"1","packName":"p"}'),
+    ],
+    ['an error', () => Promise.reject(new Error('native failure'))],
+  ])('the native side answering %s fails the init before any request', async (_, answer) => {
+    vi.spyOn(scanQrMethodChannel, 'invokeMethod').mockImplementation(answer);
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
+    expect(appGlobals().hasDeviceInfo).toBe(false);
+    expect(backend.posts()).toEqual([]);
+  });
+
+  it('on iOS no domain is looked for: the configured base URL is used', async () => {
+    mutableSettings.browserPlatform = 'ios';
+    localStorage.clear();
+    setApiBaseUrl(settings.iosApiBaseUrl);
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(backend.gets()).toEqual([]);
+    expect(backend.posts(LOAD_DATA)[0]?.params?.['os']).toBe('2');
+  });
+});

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfo, UserInfo } from '../../models';
+import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
+import { createCiphers } from '../net/api-ciphers';
+import { installInterceptor, resetApiClientForTests, setApiBaseUrl } from '../net/api-client';
+import { TestBackend, ok } from '../net/test-backend';
+import { appGlobals, resetAppGlobalsForTests } from './app-globals';
+import { LoggedIn, LoggedOut, createLoginStateHolder } from './login-state';
+import { PreferenceKeys } from './preference-keys';
+import { autoLogin, clearLogin, loadLogin, logout, onLoggedIn, saveLogin } from './session';
+
+const ui = vi.hoisted(() => ({ devLog: vi.fn() }));
+vi.mock('../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/device')>()),
+  devLog: ui.devLog,
+}));
+
+const TOKEN = 'c0ffee-session-token';
+const protectedToken = () => getProtectedStorage().get(PreferenceKeys.userToken);
+const preferences = () => getPreferenceStore();
+
+/** A later start of the app: a fresh `AppGlobals` that reads the stored login. */
+async function restart() {
+  resetAppGlobalsForTests();
+  await loadLogin();
+  return appGlobals();
+}
+
+function recordStates(holder: ReturnType<typeof createLoginStateHolder>) {
+  const heard: string[] = [];
+  holder.listen((state) => heard.push(state.kind));
+  return heard;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await getProtectedStorage().remove(PreferenceKeys.userToken);
+  resetAppGlobalsForTests();
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('isLoggedIn', () => {
+  it.each([
+    [undefined, TOKEN, false],
+    [0, TOKEN, false],
+    [-3, TOKEN, false],
+    [5, undefined, false],
+    [5, '', false],
+    [5, TOKEN, true],
+  ])('user id %s with token %s: %s', (userId, token, expected) => {
+    appGlobals().userId = userId;
+    appGlobals().token = token;
+    expect(appGlobals().isLoggedIn).toBe(expected);
+  });
+});
+
+describe('stored login', () => {
+  it('a first start finds nothing', async () => {
+    const globals = await restart();
+    expect(globals.userId).toBeUndefined();
+    expect(globals.token).toBeUndefined();
+    expect(globals.isLoggedIn).toBe(false);
+  });
+
+  it('saveLogin sets the session at once and keeps the token out of the preferences', async () => {
+    const user = new UserInfo({ userId: 42, token: TOKEN });
+    const saving = saveLogin(user);
+    expect(appGlobals()).toMatchObject({ user, userId: 42, token: TOKEN });
+    await saving;
+    await vi.waitFor(async () => expect(await protectedToken()).toBe(TOKEN));
+    await vi.waitFor(async () => expect(await (await preferences()).getInt('USER_ID')).toBe(42));
+
+    const stored = Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '');
+    expect(stored.join('\n')).not.toContain(TOKEN);
+    const later = await restart();
+    expect(later).toMatchObject({ userId: 42, token: TOKEN, user: undefined });
+    expect(later.isLoggedIn).toBe(true);
+  });
+
+  it('moves a token found in the preference store into the protected storage, once', async () => {
+    const store = await preferences();
+    await store.setInt(PreferenceKeys.userId, 7);
+    await store.setText(PreferenceKeys.userToken, TOKEN);
+
+    expect((await restart()).isLoggedIn).toBe(true);
+    expect(await store.getText(PreferenceKeys.userToken)).toBeUndefined();
+    expect(await protectedToken()).toBe(TOKEN);
+    expect(await restart()).toMatchObject({ userId: 7, token: TOKEN });
+  });
+
+  it('a stored token that can no longer be read counts as none', async () => {
+    await (await preferences()).setInt(PreferenceKeys.userId, 7);
+    await getProtectedStorage().set(PreferenceKeys.userToken, TOKEN);
+    vi.spyOn(getProtectedStorage(), 'get').mockRejectedValueOnce(new Error('damaged entry'));
+    const globals = await restart();
+    expect(globals.token).toBeUndefined();
+    expect(globals.isLoggedIn).toBe(false);
+  });
+
+  it('clearLogin empties the session at once and removes both stored keys', async () => {
+    await saveLogin(new UserInfo({ userId: 42, token: TOKEN }));
+    await vi.waitFor(async () => expect(await protectedToken()).toBe(TOKEN));
+    const clearing = clearLogin();
+    expect(appGlobals()).toMatchObject({ user: undefined, userId: undefined, token: undefined });
+    await clearing;
+    await vi.waitFor(async () => expect(await protectedToken()).toBeUndefined());
+    await vi.waitFor(async () => expect((await restart()).userId).toBeUndefined());
+  });
+});
+
+describe('login state', () => {
+  it('onLoggedIn stores the user before LoggedIn is heard; a second one is heard too', async () => {
+    const holder = createLoginStateHolder();
+    const heard = recordStates(holder);
+    const user = new UserInfo({ userId: 3, token: TOKEN });
+    const first = onLoggedIn(holder, user);
+    expect(appGlobals().user).toBe(user);
+    await first;
+    await onLoggedIn(holder, user);
+    await Promise.resolve();
+    expect(heard).toEqual(['LoggedIn', 'LoggedIn']);
+    expect(holder.state).toBeInstanceOf(LoggedIn);
+  });
+
+  it('logout twice: both emit LoggedOut, the second finds nothing to remove', async () => {
+    const holder = createLoginStateHolder();
+    await onLoggedIn(holder, new UserInfo({ userId: 3, token: TOKEN }));
+    const heard = recordStates(holder);
+    await logout(holder);
+    expect(appGlobals().isLoggedIn).toBe(false);
+    await logout(holder);
+    await Promise.resolve();
+    expect(heard).toEqual(['LoggedOut', 'LoggedOut']);
+    expect(holder.state).toBeInstanceOf(LoggedOut);
+    await vi.waitFor(async () => expect(await protectedToken()).toBeUndefined());
+  });
+});
+
+describe('autoLogin', () => {
+  let backend: TestBackend;
+
+  beforeEach(() => {
+    resetApiClientForTests();
+    backend = new TestBackend().install();
+    createCiphers();
+    setApiBaseUrl('http://api.test');
+    installInterceptor(
+      () => undefined,
+      () => undefined,
+    );
+    appGlobals().deviceInfo = new DeviceInfo({
+      udid: 'u',
+      osVersion: '1',
+      packName: 'p',
+      appName: 'a',
+    });
+  });
+
+  it('sends nothing and gives none while nobody is logged in', async () => {
+    expect(await autoLogin()).toBeUndefined();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('renews a stored login: {userId}, with the stored id and token beside it', async () => {
+    appGlobals().userId = 42;
+    appGlobals().token = TOKEN;
+    backend.onPost = () => ok({ userVo: { userId: 42 }, userTokenVo: { token: 'renewed' } });
+    expect(await autoLogin()).toEqual(new UserInfo({ userId: 42, token: 'renewed' }));
+    const [request] = backend.posts('/tool/user/autoLogin');
+    expect(Object.entries(request?.params ?? {}).at(-1)).toEqual(['userId', 42]);
+    expect(request?.form.get('userId')).toBe('42');
+    expect(request?.form.get('token')).toBe(TOKEN);
+    for (const [line] of ui.devLog.mock.calls) expect(String(line)).not.toContain(TOKEN);
+  });
+
+  it('gives none when the server reports an error', async () => {
+    appGlobals().userId = 42;
+    appGlobals().token = TOKEN;
+    backend.onPost = () => ({ envelope: { code: 401, login: true, message: '', data: null } });
+    expect(await autoLogin()).toBeUndefined();
+  });
+});
