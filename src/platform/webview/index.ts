@@ -1,0 +1,1 @@
+export { WebView, isWebAddress, type WebViewProps } from './web-view';
