@@ -20,9 +20,7 @@ class ProviderScope implements ProviderReader {
   ) {}
 
   private find(token: Token<unknown>): ProviderScope | undefined {
-    let scope: ProviderScope | undefined = this;
-    while (scope && scope.token !== token) scope = scope.parent;
-    return scope;
+    return this.token === token ? this : this.parent?.find(token);
   }
 
   maybeRead<T>(token: Token<T>): T | undefined {

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { NavigatorHost } from '../platform/navigation';
+import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
+import { Provide } from '../platform/state';
+import { AppLocalizationsDelegate, AppStringsToken } from '../i18n';
+import { settings } from '../config/settings';
+import { appRouteObserver } from '../services/state/app-route-observer';
+import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
+import { buildRouteTable } from './routes';
+import { StartupHost } from './startup-host';
+
+const routeTable = buildRouteTable();
+
+/** The root of the view tree: toast overlay, the app-wide login state, then the application. */
+export function RootApp() {
+  const [loginState] = useState(createLoginStateHolder);
+  return (
+    <ToastOverlayHost>
+      <Provide token={LoginStateToken} value={loginState}>
+        <Application />
+      </Provide>
+    </ToastOverlayHost>
+  );
+}
+
+/** The application: its locale, the named routes, the route observer, the loading overlay. */
+function Application() {
+  const [strings] = useState(() =>
+    AppLocalizationsDelegate.load({ languageCode: settings.appLocale }),
+  );
+  return (
+    <Provide token={AppStringsToken} value={strings}>
+      {/* One loading overlay over every page of the navigator. */}
+      <LoadingOverlayHost>
+        <NavigatorHost
+          routes={routeTable}
+          home={() => <StartupHost />}
+          observers={[appRouteObserver]}
+        />
+      </LoadingOverlayHost>
+    </Provide>
+  );
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext, Navigator } from '../platform/navigation';
+import { setCurrentLocaleName } from '../platform/intl';
+import { getPreferenceStore } from '../platform/storage';
+import { AgreementStateHolder, acceptConsent } from '../account/consent/agreement-state';
+import { appGlobals, resetAppGlobalsForTests } from '../services/state/app-globals';
+import { AppContextHolder } from '../services/state/app-context-holder';
+import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
+import { UserInfo } from '../models';
+import { startAfterSplash, type SplashHandle } from './start-up';
+import { SplashState } from './splash-page';
+
+const mocks = vi.hoisted(() => ({
+  ios: false,
+  initApp: vi.fn<() => Promise<boolean>>(),
+  loadLogin: vi.fn<() => Promise<void>>(),
+  autoLogin: vi.fn<() => Promise<unknown>>(),
+  onLoggedIn: vi.fn(),
+  logout: vi.fn(),
+  openConsentDialog: vi.fn(),
+}));
+
+vi.mock('../platform/device', async (original) => ({
+  ...(await original<object>()),
+  isIOS: () => mocks.ios,
+  isAndroid: () => !mocks.ios,
+}));
+vi.mock('../services/net/init-app', () => ({ initApp: mocks.initApp }));
+vi.mock('../services/state/session', () => ({
+  loadLogin: mocks.loadLogin,
+  autoLogin: mocks.autoLogin,
+  onLoggedIn: mocks.onLoggedIn,
+  logout: mocks.logout,
+}));
+vi.mock('../account/consent/consent-dialog', () => ({
+  openConsentDialog: mocks.openConsentDialog,
+}));
+
+function fakeSplash() {
+  const loginState = createLoginStateHolder();
+  const navigator = {
+    pushNamed: vi.fn(() => Promise.resolve(undefined)),
+    pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)),
+  };
+  const context = {
+    navigator: navigator as unknown as Navigator,
+    mounted: true,
+    read: (token: unknown) => {
+      if (token === LoginStateToken) return loginState;
+      throw new Error('unexpected token');
+    },
+  } as unknown as BuildContext;
+  AppContextHolder.context = context;
+  const splash: SplashHandle = {
+    context,
+    agreementHolder: new AgreementStateHolder(),
+    mounted: true,
+  };
+  return { splash, navigator, loginState };
+}
+
+async function setUp(options: {
+  locale: string;
+  ios?: boolean;
+  consented?: boolean;
+  loggedIn?: boolean;
+}) {
+  mocks.ios = options.ios ?? false;
+  setCurrentLocaleName(options.locale);
+  resetAppGlobalsForTests();
+  const store = await getPreferenceStore();
+  if (options.consented) await store.setBool('const_common_toastTerms', true);
+  else await store.remove('const_common_toastTerms');
+  mocks.loadLogin.mockImplementation(async () => {
+    if (options.loggedIn) {
+      appGlobals().userId = 7;
+      appGlobals().token = 'stored-token';
+    }
+  });
+  mocks.initApp.mockResolvedValue(true);
+  return fakeSplash();
+}
+
+const user = new UserInfo({ userId: 7, token: 'fresh-token' });
+
+describe('start-up routing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.clearAllMocks();
+  });
+
+  it.each([
+    ['zh', 'AppVaroiusLoginPageRoute'],
+    ['en', 'GooleLoginRoute'],
+  ])('Android, not logged in, locale %s: pushes %s over the splash page', async (locale, route) => {
+    const { splash, navigator } = await setUp({ locale, consented: true });
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(mocks.initApp).toHaveBeenCalledWith(splash.agreementHolder, splash.context);
+    expect(navigator.pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('Chinese mode first start: the consent dialog opens a second after the stored login is loaded', async () => {
+    const { splash } = await setUp({ locale: 'zh' });
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(mocks.openConsentDialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(mocks.openConsentDialog).toHaveBeenCalledWith(splash.context, splash.agreementHolder);
+    expect(mocks.initApp).not.toHaveBeenCalled();
+  });
+
+  it('international mode never asks for consent', async () => {
+    const { splash } = await setUp({ locale: 'en' });
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(mocks.openConsentDialog).not.toHaveBeenCalled();
+    expect(mocks.initApp).toHaveBeenCalledOnce();
+  });
+
+  it('iOS, Chinese mode, not logged in: pushes the one-key page and leaves initApp to it', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh', ios: true, consented: true });
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(navigator.pushNamed).toHaveBeenCalledWith('AppIOSAkeyPageRoute');
+    expect(mocks.initApp).not.toHaveBeenCalled();
+  });
+
+  it('iOS, international mode: straight to the main page with the configuration user', async () => {
+    const { splash, navigator, loginState } = await setUp({ locale: 'en', ios: true });
+    mocks.initApp.mockImplementation(async () => {
+      appGlobals().user = user;
+      return true;
+    });
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(mocks.onLoggedIn).toHaveBeenCalledWith(loginState, user);
+    expect(navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith(
+      'MainRoute',
+      expect.any(Function),
+    );
+  });
+
+  it('Android, stored login renewed: logs in and replaces the stack with the main page', async () => {
+    const { splash, navigator, loginState } = await setUp({
+      locale: 'zh',
+      consented: true,
+      loggedIn: true,
+    });
+    mocks.autoLogin.mockResolvedValue(user);
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(mocks.onLoggedIn).toHaveBeenCalledWith(loginState, user);
+    const [name, keep] = navigator.pushNamedAndRemoveUntil.mock.calls[0] as unknown as [
+      string,
+      () => boolean,
+    ];
+    expect(name).toBe('MainRoute');
+    expect(keep()).toBe(false);
+  });
+
+  it('Android, stored login refused: logs out locally and pushes the login page of the mode', async () => {
+    const { splash, navigator, loginState } = await setUp({
+      locale: 'zh',
+      consented: true,
+      loggedIn: true,
+    });
+    mocks.autoLogin.mockResolvedValue(undefined);
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(mocks.logout).toHaveBeenCalledWith(loginState);
+    expect(navigator.pushNamed).toHaveBeenCalledWith('AppVaroiusLoginPageRoute');
+  });
+
+  it('Android, auto login without any reply: keeps the session and tries again 5 s later', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh', consented: true, loggedIn: true });
+    mocks.autoLogin.mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(user);
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(mocks.logout).not.toHaveBeenCalled();
+    expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.pushNamedAndRemoveUntil).toHaveBeenCalledWith(
+      'MainRoute',
+      expect.any(Function),
+    );
+  });
+
+  it('Android without an API domain: the splash page stays', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh', consented: true });
+    mocks.initApp.mockResolvedValue(false);
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it('the splash page starts the routing after 1 s and resumes it on consent without a further delay', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh' });
+    const state = new SplashState();
+    state.context = splash.context;
+    state.attach(() => {});
+    state.initState();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(mocks.loadLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1001);
+    expect(mocks.openConsentDialog).toHaveBeenCalledWith(splash.context, state.agreementHolder);
+    acceptConsent(state.agreementHolder);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.pushNamed).toHaveBeenCalledWith('AppVaroiusLoginPageRoute');
+    state.dispose();
+  });
+});

@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { setStatusBarStyle } from './platform/device';
+import { RootApp } from './app/root-app';
+import { waitForViewSize } from './app/view-size';
+import { preloadPages } from './app/routes';
+
+/** Attaches the root view. */
+export function runRootApp(container: HTMLElement): void {
+  createRoot(container).render(<RootApp />);
+}
+
+export async function main(): Promise<void> {
+  await waitForViewSize();
+  void setStatusBarStyle({ transparent: true, darkIcons: true });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  runRootApp(container);
+  // The pages after the splash load in the background once the first frame is drawn.
+  requestAnimationFrame(() => setTimeout(() => void preloadPages(), 0));
+}
+
+void main();
