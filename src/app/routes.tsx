@@ -13,6 +13,18 @@ const pages = {
     import('../personal/agreement-web-page').then((m) => m.AgreementWebPage),
   ),
   doCode: lazyPage(() => import('./do-code-page').then((m) => m.DoCodePage)),
+  oneKeyLogin: lazyPage(() =>
+    import('../account/login/one-key-login-page').then((m) => m.OneKeyLoginPage),
+  ),
+  variousLogin: lazyPage(() =>
+    import('../account/login/various-login-page').then((m) => m.VariousLoginPage),
+  ),
+  googleLogin: lazyPage(() =>
+    import('../account/login/google-login-page').then((m) => m.GoogleLoginPage),
+  ),
+  appleLogin: lazyPage(() =>
+    import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
+  ),
 };
 
 /** The named routes of the application, in the order they are registered. */
@@ -24,6 +36,10 @@ export function buildRouteTable(): RouteTable {
       (_context, kind) => pages.agreementWeb.render({ kind: kind as number }),
     ],
     [AppRoutes.doCode, () => pages.doCode.render({})],
+    [AppRoutes.oneKeyLogin, () => pages.oneKeyLogin.render({})],
+    [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
+    [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
+    [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
   ]);
 }
 

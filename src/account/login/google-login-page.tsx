@@ -1,0 +1,114 @@
+import type { UserInfo } from '../../models';
+import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
+import { useBuildContext } from '../../platform/navigation';
+import { loading } from '../../platform/overlay';
+import { useViewState } from '../../platform/state';
+import { AgreementKind } from '../../personal/agreement-web-page';
+import { AppRoutes } from '../../app/route-names';
+import { post } from '../../services/net/api-client';
+import { AppContextHolder } from '../../services/state/app-context-holder';
+import { appGlobals } from '../../services/state/app-globals';
+import { LoginStateToken, type LoginState } from '../../services/state/login-state';
+import { onLoggedIn } from '../../services/state/session';
+import { scaleWidth } from '../../ui/screen-scaler';
+import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
+import { LoginPageState, USER_LOGIN_PATH, readLoginReply } from './login-page-state';
+import {
+  LoginPageFrame,
+  LoginPictureButton,
+  iconButtonContent,
+  loginWordPicture,
+} from './login-page-layout';
+import { loginTexts } from './login-texts';
+import { onLoginPageState } from './various-login-page';
+
+/** The request data of a Google login. */
+export interface GoogleLoginData {
+  /** The native sign-in's answer, sent unchanged. */
+  readonly google: unknown;
+}
+
+/**
+ * Exchanges the Google sign-in token for the app's user. None when the server reported an error
+ * (it has shown its message) or sent no user object.
+ */
+export async function requestGoogleLogin(data: GoogleLoginData): Promise<UserInfo | undefined> {
+  return readLoginReply(await post(USER_LOGIN_PATH, { google: data.google }));
+}
+
+const WHITE = 0xffffffff;
+const GREEN = 0xff66ff80;
+
+/** The login page of international mode: Google sign-in, no tick box. */
+export class GoogleLoginState extends LoginPageState {
+  /** The notice under the button; its two links open the agreements. */
+  noticeSpans(): TextSpan[] {
+    const open = (kind: number) => () =>
+      void this.context.navigator.pushNamed(AppRoutes.agreementWeb, kind);
+    return [
+      { text: loginTexts.googleNoticeLead, style: { color: WHITE, size: 12 } },
+      {
+        text: loginTexts.termsOfService,
+        style: { color: GREEN, size: 12 },
+        onTap: open(AgreementKind.termsOfService),
+      },
+      { text: loginTexts.googleNoticeJoin, style: { color: WHITE, size: 12 } },
+      {
+        text: loginTexts.privacyPolicy,
+        style: { color: GREEN, size: 12 },
+        onTap: open(AgreementKind.privacyPolicy),
+      },
+    ];
+  }
+
+  /**
+   * Signs in on the native side and logs the token's user in. A cancel ("") sends nothing; the
+   * overlay goes away however the attempt ends, also when the native call or the request fails
+   * without an answer.
+   */
+  async googleLogin(): Promise<void> {
+    const context = this.context;
+    loading.show();
+    try {
+      const answer = await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin);
+      if (answer === '') return;
+      const user = await requestGoogleLogin({ google: answer });
+      if (user) void onLoggedIn(context.read(LoginStateToken), user);
+    } catch {
+      // No answer: the attempt ends quietly and the page stays usable.
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  protected override onLoginState(state: LoginState): void {
+    onLoginPageState(state);
+  }
+}
+
+/** Route "GooleLoginRoute". */
+export function GoogleLoginPage() {
+  const context = useBuildContext();
+  const state = useViewState(() => new GoogleLoginState(), context);
+  AppContextHolder.context = context;
+  const margin = scaleWidth(30);
+  return (
+    <LoginPageFrame wordPicture={loginWordPicture(appGlobals().isChinese)}>
+      <LoginPictureButton
+        picture="images/black_border_bng.png"
+        onTap={() => void state.googleLogin()}
+      >
+        {iconButtonContent('images/google_sign_type.png', loginTexts.googleLogin)}
+      </LoginPictureButton>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          flex: 'none',
+          margin: `${scaleWidth(43)}px ${margin}px ${scaleWidth(47)}px`,
+        }}
+      >
+        <AgreementRichText spans={state.noticeSpans()} />
+      </div>
+    </LoginPageFrame>
+  );
+}

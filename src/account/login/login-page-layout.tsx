@@ -1,0 +1,190 @@
+import type { ReactNode } from 'react';
+import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
+import { appText } from '../../ui/app-text';
+import { assetBackground } from '../../ui/buttons';
+import { scaleWidth } from '../../ui/screen-scaler';
+import { loginTexts } from './login-texts';
+
+export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
+export const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
+
+/** The word picture of a login page: the Chinese one in Chinese mode. */
+export function loginWordPicture(isChinese: boolean): string {
+  return isChinese ? SPLASH_WORD_PICTURE : INTERNATIONAL_WORD_PICTURE;
+}
+
+export interface LoginPageFrameProps {
+  wordPicture: string;
+  /** What lies below the empty space, at the bottom of the page. */
+  children: ReactNode;
+}
+
+/** The login pages' frame: launch background, app icon, word picture, empty space, then `children`. */
+export function LoginPageFrame({ wordPicture, children }: LoginPageFrameProps) {
+  return (
+    <div
+      data-testid="login-page"
+      style={{
+        ...assetBackground('images/splash_launch_bg.png'),
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overflowY: 'auto',
+        userSelect: 'none',
+      }}
+    >
+      <img
+        src="images/splash_launch_icon.png"
+        alt=""
+        width={80}
+        height={80}
+        draggable={false}
+        style={{ flex: 'none', marginTop: 116, marginBottom: 20 }}
+      />
+      {/* Drawn at three times its size: the 3x descriptor shows it at its own size. */}
+      <img
+        src={wordPicture}
+        srcSet={`${wordPicture} 3x`}
+        alt="二维码"
+        draggable={false}
+        style={{ flex: 'none' }}
+      />
+      <div style={{ flex: 1 }} />
+      {children}
+    </div>
+  );
+}
+
+export interface LoginPictureButtonProps {
+  picture: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** The 257 by 56 button of a login page, on its picture, 23 above what follows. */
+export function LoginPictureButton({ picture, onTap, children }: LoginPictureButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-picture-button"
+      onClick={onTap}
+      style={{
+        ...assetBackground(picture),
+        width: scaleWidth(257),
+        height: scaleWidth(56),
+        marginBottom: scaleWidth(23),
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A 24 by 24 picture and, 15 to its right, the button's text. */
+export function iconButtonContent(icon: string, text: string): ReactNode {
+  const size = scaleWidth(24);
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      <img src={icon} alt="" width={size} height={size} draggable={false} />
+      <span style={{ marginLeft: scaleWidth(15) }}>
+        {appText(text, { color: 0xffffffff, size: 14, weight: 500 })}
+      </span>
+    </span>
+  );
+}
+
+/** Line height of the 12-point agreement sentence. */
+const SENTENCE_LINE_HEIGHT = 18;
+
+export interface TermsLoginLayoutProps {
+  wordPicture: string;
+  /** The login button. */
+  button: ReactNode;
+  termsTicked: boolean;
+  onToggleTick: () => void;
+  spans: readonly TextSpan[];
+}
+
+/**
+ * The Chinese login pages: the frame, the login button, the reminder bubble (shown while the
+ * box is not ticked; its place stays), the tick box with the agreement sentence.
+ */
+export function TermsLoginLayout(props: TermsLoginLayoutProps) {
+  const { termsTicked } = props;
+  const side = scaleWidth(20);
+  const tick = scaleWidth(14);
+  return (
+    <LoginPageFrame wordPicture={props.wordPicture}>
+      {props.button}
+      <div
+        aria-hidden={termsTicked || undefined}
+        style={{
+          ...(termsTicked ? {} : assetBackground('images/app_terms_message_say.png')),
+          alignSelf: 'flex-start',
+          flex: 'none',
+          boxSizing: 'border-box',
+          width: scaleWidth(93),
+          height: scaleWidth(25),
+          marginLeft: side,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          visibility: termsTicked ? 'hidden' : undefined,
+        }}
+      >
+        {appText(loginTexts.tickReminder, { color: 0xff66ff80, size: 10 })}
+      </div>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          margin: `0 ${side}px`,
+        }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={termsTicked}
+          aria-label="同意协议"
+          onClick={props.onToggleTick}
+          style={{
+            flex: 'none',
+            width: scaleWidth(30),
+            height: scaleWidth(30),
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <img
+            src={termsTicked ? 'images/app_terms_agree.png' : 'images/app_terms_unagree.png'}
+            alt=""
+            width={tick}
+            height={tick}
+            draggable={false}
+          />
+        </button>
+        <AgreementRichText
+          spans={props.spans}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            // The first line sits level with the tick picture.
+            paddingTop: Math.max(0, (scaleWidth(30) - SENTENCE_LINE_HEIGHT) / 2),
+            lineHeight: `${SENTENCE_LINE_HEIGHT}px`,
+          }}
+        />
+      </div>
+      <div style={{ flex: 'none', height: scaleWidth(30) }} />
+    </LoginPageFrame>
+  );
+}

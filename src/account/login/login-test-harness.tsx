@@ -1,0 +1,59 @@
+// Shared set-up of the login tests: the app's providers, overlays and a navigator around a page.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  NavigatorHost,
+  getRootNavigator,
+  type BuildContext,
+  type Navigator,
+  type RouteBuilder,
+} from '../../platform/navigation';
+import { LoadingOverlayHost, ToastOverlayHost } from '../../platform/overlay';
+import { Provide } from '../../platform/state';
+import {
+  LoginStateToken,
+  createLoginStateHolder,
+  type LoginStateHolder,
+} from '../../services/state/login-state';
+import { initScreenScaler } from '../../ui/screen-scaler';
+
+export interface LoginHarness {
+  loginState: LoginStateHolder;
+  navigator: Navigator;
+  /** Names of the routes on the stack, bottom first (dialogs have none). */
+  routeNames(): (string | undefined)[];
+}
+
+const table = new Map<string, RouteBuilder>([
+  ['MainRoute', () => <p>main page</p>],
+  ['WebPlacePageRoute', (_context, kind) => <p>{`agreement ${String(kind)}`}</p>],
+]);
+
+/** Renders `page` as the home route of a navigator under the app's providers and overlays. */
+export function renderLoginPage(page: ReactNode): LoginHarness {
+  void initScreenScaler({} as BuildContext);
+  const loginState = createLoginStateHolder();
+  render(
+    <ToastOverlayHost>
+      <Provide token={LoginStateToken} value={loginState}>
+        <LoadingOverlayHost>
+          <NavigatorHost routes={table} home={() => page} />
+        </LoadingOverlayHost>
+      </Provide>
+    </ToastOverlayHost>,
+  );
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('navigator not mounted');
+  return {
+    loginState,
+    navigator,
+    routeNames: () => navigator.routes.map((route) => route.settings.name),
+  };
+}
+
+/** Lets promise chains and state-holder deliveries run (with fake timers too). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}

@@ -1,0 +1,124 @@
+import { pushMainAlone } from '../../app/routes';
+import { useBuildContext } from '../../platform/navigation';
+import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import { useViewState } from '../../platform/state';
+import { initApp } from '../../services/net/init-app';
+import { AppContextHolder } from '../../services/state/app-context-holder';
+import { appGlobals } from '../../services/state/app-globals';
+import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
+import { onLoggedIn } from '../../services/state/session';
+import { appText } from '../../ui/app-text';
+import { AgreementStateHolder } from '../consent/agreement-state';
+import { TermsLoginPageState } from './login-page-state';
+import {
+  LoginPictureButton,
+  SPLASH_WORD_PICTURE,
+  TermsLoginLayout,
+  loginWordPicture,
+} from './login-page-layout';
+import { loginTexts } from './login-texts';
+import { onLoginPageState } from './various-login-page';
+
+const BUTTON_PICTURE = 'images/common_border_white_button.png';
+
+function oneKeyButtonText() {
+  return appText(loginTexts.oneKeyLogin, { color: 0xffffffff, size: 14, weight: 500 });
+}
+
+/** The first login page on iOS: one key signs in the device's account of the configuration. */
+export class OneKeyLoginState extends TermsLoginPageState {
+  /** Handed to `initApp` only. */
+  readonly agreementHolder = new AgreementStateHolder();
+
+  /**
+   * Ticked: the clear loading mask, and `initApp` runs on its own; a user in the configuration
+   * arrives through the login state. Not ticked: the notice toast.
+   */
+  agreeThenInit(): void {
+    if (!this.termsTicked) {
+      loading.showIconToast(IconGlyph.notice, loginTexts.oneKeyTermsRefused);
+      return;
+    }
+    loading.show({ maskType: 'clear' });
+    // Without an API domain or the device facts `initApp` ends before the configuration, which
+    // is what takes the mask away: take it away here, so that the page stays usable.
+    initApp(this.agreementHolder, this.context).then(
+      (ready) => {
+        if (!ready) loading.dismiss();
+      },
+      () => loading.dismiss(),
+    );
+  }
+
+  /** Logged in: the main page alone on this page's navigator. */
+  onOneKeyLoginState(state: LoginState): void {
+    if (state instanceof LoggedIn) pushMainAlone(this.context);
+  }
+
+  protected override onLoginState(state: LoginState): void {
+    this.onOneKeyLoginState(state);
+  }
+}
+
+/** Route "AppIOSAkeyPageRoute". */
+export function OneKeyLoginPage() {
+  const context = useBuildContext();
+  const state = useViewState(() => new OneKeyLoginState(), context);
+  return (
+    <TermsLoginLayout
+      wordPicture={SPLASH_WORD_PICTURE}
+      button={
+        <LoginPictureButton picture={BUTTON_PICTURE} onTap={() => state.agreeThenInit()}>
+          {oneKeyButtonText()}
+        </LoginPictureButton>
+      }
+      termsTicked={state.termsTicked}
+      onToggleTick={() => state.toggleTermsTick()}
+      spans={state.spans}
+    />
+  );
+}
+
+/** The iOS page after log out: one key, then the main page. */
+export class AppleLoginState extends TermsLoginPageState {
+  readonly agreementHolder = new AgreementStateHolder();
+
+  /** Ticked: waits for `initApp`, then logs in the configuration's user and goes home. */
+  async agreeThenMain(): Promise<void> {
+    if (!this.termsTicked) {
+      showToast(loginTexts.termsRefused);
+      return;
+    }
+    const context = this.context;
+    const ready = await initApp(this.agreementHolder, context);
+    if (!ready || !context.mounted) return;
+    const user = appGlobals().user;
+    if (!user) return;
+    void onLoggedIn(context.read(LoginStateToken), user);
+    pushMainAlone(context);
+  }
+
+  protected override onLoginState(state: LoginState): void {
+    onLoginPageState(state);
+  }
+}
+
+/** Route "AppleLoginRoute". */
+export function AppleLoginPage() {
+  const context = useBuildContext();
+  const state = useViewState(() => new AppleLoginState(), context);
+  AppContextHolder.context = context;
+  return (
+    <TermsLoginLayout
+      wordPicture={loginWordPicture(appGlobals().isChinese)}
+      button={
+        <LoginPictureButton picture={BUTTON_PICTURE} onTap={() => void state.agreeThenMain()}>
+          {oneKeyButtonText()}
+        </LoginPictureButton>
+      }
+      termsTicked={state.termsTicked}
+      onToggleTick={() => state.toggleTermsTick()}
+      spans={state.spans}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import { IconGlyph, loading } from '../../platform/overlay';
+import { StateHolder } from '../../platform/state';
+import { loginTexts } from './login-texts';
+import { sendSmsCode } from './sms-sign';
+import type { TextFieldController } from './text-field-controller';
+
+/** Seconds before a new code may be asked for. */
+export const SMS_COUNTDOWN_SECONDS = 60;
+export const SMS_TICK_MS = 1000;
+export const PHONE_LENGTH = 11;
+
+/** The get-code button before either field was edited. */
+export class SmsCountdownIdle {
+  readonly kind = 'SmsCountdownIdle';
+}
+
+/** The get-code button's countdown: seconds left, and whether the last countdown ran out. */
+export class SmsCountdownState {
+  readonly kind = 'SmsCountdownState';
+  constructor(
+    readonly remaining: number,
+    readonly finished: boolean,
+  ) {}
+}
+
+export type SmsCountdownStatus = SmsCountdownIdle | SmsCountdownState;
+
+/** The loading overlay's failure toast. */
+export function showFailureToast(text: string): void {
+  loading.showIconToast(IconGlyph.failure, text);
+}
+
+/** The loading overlay's success toast for a code on its way. */
+export function showSmsSentToast(): void {
+  loading.showIconToast(IconGlyph.success, loginTexts.smsSent);
+}
+
+/** The get-code button's text in `status`. */
+export function smsButtonText(status: SmsCountdownStatus): string {
+  if (!(status instanceof SmsCountdownState)) return loginTexts.getCode;
+  if (status.remaining >= 1) return `${loginTexts.getCodeAgain}${status.remaining}s`;
+  return status.finished ? loginTexts.getCodeAgain : loginTexts.getCode;
+}
+
+/** The button takes taps with a full phone number, except while a countdown shows. */
+export function isSmsButtonUsable(status: SmsCountdownStatus, phoneLength: number): boolean {
+  if (status instanceof SmsCountdownState && status.remaining >= 1) return false;
+  return phoneLength === PHONE_LENGTH;
+}
+
+/**
+ * The get-code button of the phone login sheet: asks for a code for the phone number of the
+ * sheet's phone field, then holds back a new request for 60 seconds with a visible countdown.
+ */
+export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
+  timer: ReturnType<typeof setInterval> | undefined;
+  /** Seconds left before a new code may be asked for. */
+  remaining = 0;
+
+  constructor(readonly phoneController: TextFieldController) {
+    super(new SmsCountdownIdle());
+  }
+
+  /** Emits the countdown again, so that the button rebuilds for the current phone text. */
+  refreshSmsButton(): void {
+    if (this.isClosed) return;
+    const current = this.state;
+    const finished = current instanceof SmsCountdownState ? current.finished : false;
+    this.emit(new SmsCountdownState(this.remaining, finished));
+  }
+
+  /** Asks for a code when the phone number is complete and no countdown runs. */
+  async requestSmsCode(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone.length !== PHONE_LENGTH || this.remaining > 0) return;
+    let sent: boolean;
+    try {
+      sent = await sendSmsCode(phone);
+    } catch {
+      // No reply at all (no connection, time-out): the same as a refused request.
+      sent = false;
+    }
+    // The sheet was closed meanwhile: nothing of it is to show any more.
+    if (this.isClosed) return;
+    if (!sent) {
+      showFailureToast(loginTexts.smsFailed);
+      return;
+    }
+    showSmsSentToast();
+    this.emit(new SmsCountdownState(this.remaining, false));
+    this.startSmsCountdown();
+  }
+
+  startSmsCountdown(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.remaining = SMS_COUNTDOWN_SECONDS;
+    this.timer = setInterval(() => this.smsCountdownTick(), SMS_TICK_MS);
+  }
+
+  smsCountdownTick(): void {
+    if (this.remaining > 0) {
+      this.remaining -= 1;
+      this.emit(new SmsCountdownState(this.remaining, false));
+      return;
+    }
+    this.stopSmsCountdown();
+    this.emit(new SmsCountdownState(0, true));
+  }
+
+  stopSmsCountdown(): void {
+    this.remaining = 0;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Stops the countdown and every delivery; the sheet is gone. */
+  dispose(): void {
+    this.stopSmsCountdown();
+    this.close();
+  }
+}
