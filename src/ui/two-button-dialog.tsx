@@ -4,6 +4,7 @@ import type { BackGuard, BuildContext } from '../platform/navigation';
 import { appText } from './app-text';
 import { itemButton } from './buttons';
 import { scaleWidth } from './screen-scaler';
+import { bottomPanelStyle } from './bottom-panel';
 
 export interface TwoButtonDialogProps {
   title: string;
@@ -91,14 +92,7 @@ export function showTwoButtonSheet(
   return context.navigator.showModalBottomSheet({
     onWillPop: options.onWillPop,
     build: () => (
-      <div
-        style={{
-          background: '#fff',
-          borderTopLeftRadius: scaleWidth(16),
-          borderTopRightRadius: scaleWidth(16),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <div style={bottomPanelStyle({ top: 0, side: 0, bottom: 0 })}>
         <TwoButtonDialog {...props} />
       </div>
     ),

@@ -9,6 +9,7 @@ import { PreferenceKeys } from '../../services/state/preference-keys';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { acceptConsent, type AgreementStateHolder } from './agreement-state';
 import {
   AgreementRichText,
@@ -96,14 +97,10 @@ export function ConsentDialog({ onAgree }: ConsentDialogProps) {
   return (
     <div
       style={{
-        boxSizing: 'border-box',
-        width: '100%',
+        ...bottomPanelStyle({ top: gap, side: gap, bottom: gap }),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${gap}px ${gap}px calc(${gap}px + env(safe-area-inset-bottom, 0px))`,
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
       }}
     >
       {appText(consentDialogTexts.title, { color: 0xff000000, size: 20, weight: 500 })}

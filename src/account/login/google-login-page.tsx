@@ -13,12 +13,8 @@ import { onLoggedIn } from '../../services/state/session';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
 import { LoginPageState, USER_LOGIN_PATH, readLoginReply } from './login-page-state';
-import {
-  LoginPageFrame,
-  LoginPictureButton,
-  iconButtonContent,
-  loginWordPicture,
-} from './login-page-layout';
+import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
+import { LoginPictureButton, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
 import { onLoginPageState } from './various-login-page';
 
@@ -93,7 +89,7 @@ export function GoogleLoginPage() {
   AppContextHolder.context = context;
   const margin = scaleWidth(30);
   return (
-    <LoginPageFrame wordPicture={loginWordPicture(appGlobals().isChinese)}>
+    <LaunchFrame wordPicture={launchWordPicture(appGlobals().isChinese)}>
       <LoginPictureButton
         picture="images/black_border_bng.png"
         onTap={() => void state.googleLogin()}
@@ -109,6 +105,6 @@ export function GoogleLoginPage() {
       >
         <AgreementRichText spans={state.noticeSpans()} />
       </div>
-    </LoginPageFrame>
+    </LaunchFrame>
   );
 }

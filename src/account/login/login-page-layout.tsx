@@ -5,57 +5,7 @@ import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { loginTexts } from './login-texts';
 
-export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
-export const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
-
-/** The word picture of a login page: the Chinese one in Chinese mode. */
-export function loginWordPicture(isChinese: boolean): string {
-  return isChinese ? SPLASH_WORD_PICTURE : INTERNATIONAL_WORD_PICTURE;
-}
-
-export interface LoginPageFrameProps {
-  wordPicture: string;
-  /** What lies below the empty space, at the bottom of the page. */
-  children: ReactNode;
-}
-
-/** The login pages' frame: launch background, app icon, word picture, empty space, then `children`. */
-export function LoginPageFrame({ wordPicture, children }: LoginPageFrameProps) {
-  return (
-    <div
-      data-testid="login-page"
-      style={{
-        ...assetBackground('images/splash_launch_bg.png'),
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflowY: 'auto',
-        userSelect: 'none',
-      }}
-    >
-      <img
-        src="images/splash_launch_icon.png"
-        alt=""
-        width={80}
-        height={80}
-        draggable={false}
-        style={{ flex: 'none', marginTop: 116, marginBottom: 20 }}
-      />
-      {/* Drawn at three times its size: the 3x descriptor shows it at its own size. */}
-      <img
-        src={wordPicture}
-        srcSet={`${wordPicture} 3x`}
-        alt="二维码"
-        draggable={false}
-        style={{ flex: 'none' }}
-      />
-      <div style={{ flex: 1 }} />
-      {children}
-    </div>
-  );
-}
+import { LaunchFrame } from '../../ui/launch-frame';
 
 export interface LoginPictureButtonProps {
   picture: string;
@@ -116,7 +66,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
   const side = scaleWidth(20);
   const tick = scaleWidth(14);
   return (
-    <LoginPageFrame wordPicture={props.wordPicture}>
+    <LaunchFrame wordPicture={props.wordPicture}>
       {props.button}
       <div
         aria-hidden={termsTicked || undefined}
@@ -185,6 +135,6 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
         />
       </div>
       <div style={{ flex: 'none', height: scaleWidth(30) }} />
-    </LoginPageFrame>
+    </LaunchFrame>
   );
 }

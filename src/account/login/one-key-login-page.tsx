@@ -10,12 +10,8 @@ import { onLoggedIn } from '../../services/state/session';
 import { appText } from '../../ui/app-text';
 import { AgreementStateHolder } from '../consent/agreement-state';
 import { TermsLoginPageState } from './login-page-state';
-import {
-  LoginPictureButton,
-  SPLASH_WORD_PICTURE,
-  TermsLoginLayout,
-  loginWordPicture,
-} from './login-page-layout';
+import { SPLASH_WORD_PICTURE, launchWordPicture } from '../../ui/launch-frame';
+import { LoginPictureButton, TermsLoginLayout } from './login-page-layout';
 import { loginTexts } from './login-texts';
 import { onLoginPageState } from './various-login-page';
 
@@ -110,7 +106,7 @@ export function AppleLoginPage() {
   AppContextHolder.context = context;
   return (
     <TermsLoginLayout
-      wordPicture={loginWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(appGlobals().isChinese)}
       button={
         <LoginPictureButton picture={BUTTON_PICTURE} onTap={() => void state.agreeThenMain()}>
           {oneKeyButtonText()}

@@ -10,6 +10,7 @@ import { onLoggedIn } from '../../services/state/session';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { LoginButtonHolder, LoginButtonState, isLoginButtonEnabled } from './login-button';
 import { USER_LOGIN_PATH, readLoginReply } from './login-page-state';
 import { loginTexts } from './login-texts';
@@ -240,13 +241,9 @@ export function PhoneLoginSheet() {
   return (
     <div
       style={{
-        boxSizing: 'border-box',
-        width: '100%',
+        ...bottomPanelStyle({ top: scaleWidth(24), side, bottom: scaleWidth(30) }),
         display: 'flex',
         flexDirection: 'column',
-        padding: `${scaleWidth(24)}px ${side}px calc(${scaleWidth(30)}px + env(safe-area-inset-bottom, 0px))`,
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
       }}
     >
       {appText(loginTexts.sheetTitle, {

@@ -6,12 +6,8 @@ import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, type LoginState } from '../../services/state/login-state';
 import { TermsLoginPageState } from './login-page-state';
-import {
-  LoginPictureButton,
-  TermsLoginLayout,
-  iconButtonContent,
-  loginWordPicture,
-} from './login-page-layout';
+import { launchWordPicture } from '../../ui/launch-frame';
+import { LoginPictureButton, TermsLoginLayout, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
 import { phoneLoginSheetDialog } from './phone-login-sheet';
 
@@ -46,7 +42,7 @@ export function VariousLoginPage() {
   AppContextHolder.context = context;
   return (
     <TermsLoginLayout
-      wordPicture={loginWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(appGlobals().isChinese)}
       button={
         <LoginPictureButton
           picture="images/common_border_white_button.png"
