@@ -1,12 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { APP_ID, APP_NAME } from '../../config/app-identity';
 import { settings } from '../../config/settings';
 import { getPreferenceStore } from '../storage';
 import { ChannelMethods, type ScanQrMethodChannelPlugin } from './definitions';
 
-/** The package name and app name the browser stand-in reports as its host's. */
-export const WEB_HOST_PACKAGE_NAME = 'com.Tolvenar.codorix';
-export const WEB_HOST_APP_NAME = '二维码';
 /** Preference key of the browser's own device id, made once and kept. */
 export const WEB_DEVICE_ID_KEY = 'web_device_udid';
 
@@ -34,8 +32,8 @@ export class ScanQrMethodChannelWeb extends WebPlugin implements ScanQrMethodCha
     return JSON.stringify({
       udid: await deviceId(),
       osVersion: info.osVersion ?? '',
-      packName: WEB_HOST_PACKAGE_NAME,
-      appName: WEB_HOST_APP_NAME,
+      packName: APP_ID,
+      appName: APP_NAME,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { isIOS } from '../../platform/device';
 import { appGlobals } from '../state/app-globals';
-import { APP_VERSION, APP_VERSION_CODE, IOS_BUNDLE_ID, STORE_CHANNEL } from './app-identity';
+import { APP_ID, APP_VERSION, APP_VERSION_CODE, STORE_CHANNEL } from '../../config/app-identity';
 
 /** Request parameters by name, in the order they are sent. */
 export type Parameters = Map<string, unknown>;
@@ -20,7 +20,7 @@ export function commonParameters(): Parameters {
       ['osVersion', device.osVersion],
       ['appVersion', APP_VERSION],
       ['version', APP_VERSION_CODE],
-      ['packName', IOS_BUNDLE_ID],
+      ['packName', APP_ID],
     ]);
   }
   return new Map<string, unknown>([
