@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { devLog } from './dev-log';
 
@@ -13,7 +14,6 @@ export function exitApp(code = 0): Promise<never> {
   void (async () => {
     if (Capacitor.getPlatform() === 'android') {
       try {
-        const { App } = await import('@capacitor/app');
         await App.exitApp();
         return;
       } catch (error) {
