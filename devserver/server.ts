@@ -53,10 +53,10 @@ const RAW_KINDS = [
   'bad-utf8',
   'empty',
 ] as const;
-type RawKind = (typeof RAW_KINDS)[number];
+export type RawKind = (typeof RAW_KINDS)[number];
 
 /** One scripted reply of test mode. */
-interface Script {
+export interface Script {
   path?: string;
   code?: number | null;
   login?: boolean;
@@ -71,7 +71,7 @@ interface Script {
 }
 
 /** One request as test mode records it. */
-interface RecordedRequest {
+export interface RecordedRequest {
   method: string;
   path: string;
   form: Record<string, string>;

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { DEV_BACKEND } from '../../src/config/settings';
+import type { RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
 export { expect } from '@playwright/test';
@@ -12,33 +13,10 @@ export function appUrl(variant: Variant = 'android-zh', pathname = '/'): string 
   return new URL(pathname, `http://127.0.0.1:${variants[variant].port}`).href;
 }
 
-/** One request the stand-in received, as its test mode records it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** The form fields as sent ("req" still encrypted). */
-  form: Record<string, string>;
-  /** The decrypted JSON of "req", or null when there was none that could be read. */
-  data: unknown;
-  error?: string;
-  at: number;
-}
+export type { RecordedRequest } from '../../devserver/server';
 
 /** A scripted reply: the next `count` (1) requests, of `path` or of any path, get it. */
-export interface ScriptedReply {
-  path?: string;
-  code?: number | null;
-  login?: boolean;
-  message?: string;
-  data?: unknown;
-  /** Any JSON value, sent encrypted in place of the envelope. */
-  envelope?: unknown;
-  /** A broken body; the stand-in lists the kinds it knows when given another. */
-  raw?: string;
-  /** An HTTP status other than 200, with a plain body. */
-  status?: number;
-  count?: number;
-}
+export type ScriptedReply = Partial<Script>;
 
 export type DomainMode = 'ok' | 'fail' | 'empty' | 'garbage';
 
