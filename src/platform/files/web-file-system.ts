@@ -3,6 +3,7 @@
  * absolute path. The root "/" and the documents directory always exist.
  */
 import type { AppFileSystem } from './file-system';
+import { IndexedDbConnection, idbRequest, idbTransactionDone } from '../indexed-db';
 import { pathSeparator, parentPath } from './paths';
 
 const ENTRIES = 'entries';
@@ -40,36 +41,11 @@ function ancestors(path: string): string[] {
 
 const builtIn = new Set([pathSeparator, DOCUMENTS]);
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 export class WebFileSystem implements AppFileSystem {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly connection: IndexedDbConnection;
 
-  constructor(private readonly databaseName = 'app-files') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(this.databaseName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(ENTRIES);
-      req.onsuccess = () => {
-        const db = req.result;
-        db.onversionchange = () => {
-          db.close();
-          this.database = undefined;
-        };
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error ?? new Error('cannot open the file store'));
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
+  constructor(databaseName = 'app-files') {
+    this.connection = new IndexedDbConnection(databaseName, [ENTRIES]);
   }
 
   /**
@@ -81,18 +57,14 @@ export class WebFileSystem implements AppFileSystem {
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore, get: GetEntry) => Promise<T>,
   ): Promise<T> {
-    const db = await this.open();
+    const db = await this.connection.open();
     const tx = db.transaction(ENTRIES, mode);
     const store = tx.objectStore(ENTRIES);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    const done = idbTransactionDone(tx);
     const get: GetEntry = (path) =>
       builtIn.has(path)
         ? Promise.resolve({ kind: 'directory' })
-        : request(store.get(path) as IDBRequest<Entry | undefined>);
+        : idbRequest(store.get(path) as IDBRequest<Entry | undefined>);
     let result: T;
     try {
       result = await work(store, get);
@@ -185,7 +157,7 @@ export class WebFileSystem implements AppFileSystem {
       const entry = await get(p);
       if (!entry) throw new FileSystemError('not-found', p);
       if (entry.kind !== 'directory') throw new FileSystemError('not-a-directory', p);
-      const keys = (await request(store.getAllKeys(below(prefix)))) as string[];
+      const keys = (await idbRequest(store.getAllKeys(below(prefix)))) as string[];
       const children = keys.filter((key) => !key.slice(prefix.length).includes(pathSeparator));
       if (p === pathSeparator && !children.includes(DOCUMENTS)) children.unshift(DOCUMENTS);
       return children;

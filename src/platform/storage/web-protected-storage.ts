@@ -4,6 +4,7 @@
  * non-extractable WebCrypto key. The key and the ciphertexts live in IndexedDB; the key can
  * be used by this origin but never read out, and no text is stored in the clear.
  */
+import { IndexedDbConnection, idbRequest, idbTransactionDone } from '../indexed-db';
 import type { ProtectedStorage } from './protected-storage';
 
 const KEY_STORE = 'keys';
@@ -15,21 +16,6 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function subtleCrypto(): SubtleCrypto {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) throw new Error('protected storage needs WebCrypto (a secure context)');
@@ -37,34 +23,14 @@ function subtleCrypto(): SubtleCrypto {
 }
 
 export class WebProtectedStorage implements ProtectedStorage {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly connection: IndexedDbConnection;
   private cryptoKey: Promise<CryptoKey> | undefined;
 
-  constructor(private readonly databaseName = 'app-protected-storage') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEY_STORE);
-        request.result.createObjectStore(VALUE_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Let a deletion or upgrade elsewhere go ahead; the next call opens again.
-        db.onversionchange = () => {
-          db.close();
-          this.database = undefined;
-          this.cryptoKey = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('cannot open protected storage'));
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
+  constructor(databaseName = 'app-protected-storage') {
+    // A deleted or upgraded database takes its key with it: read it again after reopening.
+    this.connection = new IndexedDbConnection(databaseName, [KEY_STORE, VALUE_STORE], () => {
+      this.cryptoKey = undefined;
     });
-    return this.database;
   }
 
   /** The storage's key: read from IndexedDB, made on first use. */
@@ -77,8 +43,8 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.open();
-    const stored = await requestResult<CryptoKey | undefined>(
+    const db = await this.connection.open();
+    const stored = await idbRequest<CryptoKey | undefined>(
       db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY),
     );
     if (stored) return stored;
@@ -95,13 +61,13 @@ export class WebProtectedStorage implements ProtectedStorage {
       if (existing.result) chosen = existing.result as CryptoKey;
       else keys.add(made, MASTER_KEY);
     };
-    await transactionDone(tx);
+    await idbTransactionDone(tx);
     return chosen;
   }
 
   async get(name: string): Promise<string | undefined> {
-    const db = await this.open();
-    const sealed = await requestResult<SealedValue | undefined>(
+    const db = await this.connection.open();
+    const sealed = await idbRequest<SealedValue | undefined>(
       db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name),
     );
     if (!sealed) return undefined;
@@ -127,17 +93,17 @@ export class WebProtectedStorage implements ProtectedStorage {
       key,
       encode(value),
     );
-    const db = await this.open();
+    const db = await this.connection.open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).put({ iv, data } satisfies SealedValue, name);
-    await transactionDone(tx);
+    await idbTransactionDone(tx);
   }
 
   async remove(name: string): Promise<void> {
-    const db = await this.open();
+    const db = await this.connection.open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(name);
-    await transactionDone(tx);
+    await idbTransactionDone(tx);
   }
 }
 
