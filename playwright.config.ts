@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { DEV_BACKEND } from './src/config/settings';
+import { e2eAppPorts, e2eBackendPort } from './scripts/e2e-ports.mjs';
 import variants from './tests/e2e/variants.json' with { type: 'json' };
 
 /** scripts/e2e.mjs sets CHROMIUM_PATH; a direct `npx playwright test` looks on PATH. */
@@ -18,7 +18,8 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const backendPort = Number(new URL(DEV_BACKEND).port);
+const backendPort = e2eBackendPort();
+const appPorts = e2eAppPorts(Object.keys(variants));
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -61,7 +62,7 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    ...Object.entries(variants).map(([name, { port }]) => ({
+    ...Object.entries(appPorts).map(([name, port]) => ({
       command: `node scripts/serve.mjs .e2e-dist/${name} --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,

@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { e2eBackendUrl } from './e2e-ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, '.e2e-dist');
@@ -77,7 +78,7 @@ async function buildVariants() {
     names.map(async (name) => {
       const env = { ...process.env };
       for (const key of blanked) env[key] = '';
-      Object.assign(env, variants[name].env);
+      Object.assign(env, variants[name].env, { VITE_DEV_BACKEND: e2eBackendUrl() });
       const outDir = path.join(OUT, name);
       // The builds write to separate folders, so Vite's one-build-at-a-time lock can be bypassed.
       const args = [

@@ -1,16 +1,19 @@
 import { test as base } from '@playwright/test';
-import { DEV_BACKEND } from '../../src/config/settings';
+import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
 import type { RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
 export { expect } from '@playwright/test';
 
-/** The app builds the tests open; each is served on its own port (see variants.json). */
+/** The app builds the tests open; each is served on its own port (see scripts/e2e-ports.mjs). */
 export type Variant = keyof typeof variants;
+
+const appPorts = e2eAppPorts(Object.keys(variants));
+const DEV_BACKEND = e2eBackendUrl();
 
 /** The address of a page of a test build, the Android Chinese-mode build unless told. */
 export function appUrl(variant: Variant = 'android-zh', pathname = '/'): string {
-  return new URL(pathname, `http://127.0.0.1:${variants[variant].port}`).href;
+  return new URL(pathname, `http://127.0.0.1:${appPorts[variant]}`).href;
 }
 
 export type { RecordedRequest } from '../../devserver/server';
