@@ -4,3 +4,4 @@ export { copyText } from './clipboard';
 export { devLog } from './dev-log';
 export { nowMicros, nowMs } from './clock';
 export { endPage, exitApp } from './exit-app';
+export { appLifecycle, type AppLifecycle, type LifecycleListener } from './lifecycle';
