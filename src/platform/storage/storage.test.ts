@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PluginPreferenceStore, WebProtectedStorage, getPreferenceStore } from '.';
+import { PluginPreferenceStore, getPreferenceStore } from '.';
+import { WebProtectedStorage } from './web';
 
 function deleteDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
