@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
-import { devLog, endPage, exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { devLog, exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { endPage } from './exit-app';
 
 const plugins = vi.hoisted(() => ({
   statusBar: { setStyle: vi.fn(), setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn() },
