@@ -38,7 +38,8 @@ async function control(method: 'GET' | 'POST', pathname: string, body?: unknown)
   try {
     reply = await fetch(url, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The stand-in takes control POSTs as JSON only, also those without a body.
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {
