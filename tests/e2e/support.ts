@@ -1,9 +1,9 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
 import type { RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The app builds the tests open; each is served on its own port (see scripts/e2e-ports.mjs). */
 export type Variant = keyof typeof variants;
@@ -106,13 +106,46 @@ export const backend = {
 
 export type Backend = typeof backend;
 
-/** Playwright's `test` with the stand-in backend reset before each test. */
-export const test = base.extend<{ backend: Backend }>({
+/** One report of the page's Content-Security-Policy. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Playwright's `test` with the stand-in backend reset before each test, and every report of the
+ * Content-Security-Policy (in any frame, across reloads) failing the test it happens in. A test
+ * that provokes a report on purpose takes it out of `policyViolations`.
+ */
+export const test = base.extend<{ backend: Backend; policyViolations: PolicyViolation[] }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)
+            .reportPolicyViolation;
+          report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy reports').toEqual([]);
     },
     { auto: true },
   ],
