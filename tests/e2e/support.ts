@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
 import type { RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
@@ -105,6 +105,37 @@ export const backend = {
 };
 
 export type Backend = typeof backend;
+
+/** Where a held clock starts: any fixed time will do. */
+const CLOCK_START = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/**
+ * Holds the page's clock still from its first script on: the app's timers fire only as a test
+ * moves the clock on (`page.clock.runFor`, {@link runClockUntil}) or lets it go (`resume`).
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START);
+}
+
+/**
+ * Moves a held clock on in small steps until `done` answers true, letting the page's own work
+ * (storage, requests, module loads) finish between steps. Answers the app time since the clock
+ * was first held, in ms.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 50, limit = 10_000 }: { step?: number; limit?: number } = {},
+): Promise<number> {
+  const now = () => page.evaluate(() => Date.now());
+  while (!(await done())) {
+    if ((await now()) - CLOCK_START > limit)
+      throw new Error(`not done after ${limit} ms of app time`);
+    await page.clock.runFor(step);
+  }
+  return (await now()) - CLOCK_START;
+}
 
 /** One report of the page's Content-Security-Policy. */
 export interface PolicyViolation {
