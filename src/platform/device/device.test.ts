@@ -67,6 +67,17 @@ describe('developer log', () => {
     devLog('hidden');
     expect(log.mock.calls).toEqual([['当前文件夹已经存在 /x']]);
   });
+
+  it('builds a line given as a function only while it writes', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const line = vi.fn(() => 'built');
+    mutableSettings.production = true;
+    devLog(line);
+    expect(line).not.toHaveBeenCalled();
+    mutableSettings.production = false;
+    devLog(line);
+    expect(log.mock.calls).toEqual([['built']]);
+  });
 });
 
 describe('clock', () => {
