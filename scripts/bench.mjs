@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sizeReport } from './size-report.mjs';
+import { decoderBenchmark } from '../bench/decoder/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -32,6 +33,7 @@ const benchmarks = [
       return { lines: [report.line], ok: report.ok };
     },
   },
+  decoderBenchmark,
 ];
 
 const filter = process.argv[2]?.toLowerCase();
