@@ -295,17 +295,20 @@ describe('CameraScanner', () => {
     expect(streams).toHaveLength(1);
   });
 
-  it('a camera that fails to open leaves the view without a stream and throws nothing', async () => {
+  it('a camera that fails to open is told to the view and throws nothing', async () => {
     const video = fakeVideo();
     const { decoder } = fakeDecoder();
+    const errors: unknown[] = [];
     const scanner = new CameraScanner(video.element, {
       decoder,
       scanWindow: () => undefined,
       openStream: () => Promise.reject(new DOMException('busy', 'NotReadableError')),
       lifecycle,
+      onError: (error) => errors.push(error),
     });
     await flush();
     expect(scanner.mediaStream).toBeUndefined();
+    expect(errors).toHaveLength(1);
     await expect(scanner.resumeCamera()).resolves.toBeUndefined();
   });
 });

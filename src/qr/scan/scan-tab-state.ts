@@ -133,6 +133,14 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     );
   }
 
+  /**
+   * A granted camera that cannot be opened (none there, busy, failing) or that stops by itself:
+   * the black layer as for a refusal, without the permission dialog; the next check tries again.
+   */
+  onCameraFailed(): void {
+    if (this.mounted) this.camera.emit(new CameraPermission(false));
+  }
+
   onScannedData(controller: QrScannerController, result: ScanResult): void {
     void controller.pauseCamera();
     if (!this.mounted) return;

@@ -21,10 +21,20 @@ import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
 import { isScannedLink, visibleLink } from './scan-results';
 
 /** The scanner views made by the page, newest last. */
-const views = vi.hoisted(() => ({ controllers: [] as unknown[] }));
+const views = vi.hoisted(() => ({
+  controllers: [] as unknown[],
+  failCamera: undefined as (() => void) | undefined,
+}));
 
 vi.mock('../../platform/camera', () => ({
-  QrScannerView: ({ onQrViewCreated }: { onQrViewCreated: (c: unknown) => void }) => {
+  QrScannerView: ({
+    onQrViewCreated,
+    onCameraError,
+  }: {
+    onQrViewCreated: (c: unknown) => void;
+    onCameraError: () => void;
+  }) => {
+    views.failCamera = onCameraError;
     useEffect(() => {
       const controller = views.controllers.at(-1);
       if (controller) onQrViewCreated(controller);
@@ -232,6 +242,15 @@ describe('camera permission and the scanner', () => {
     });
     await settle();
     expect(checks).toHaveLength(2);
+  });
+
+  it('a granted camera that fails shows the black layer without any dialog', async () => {
+    await mount();
+    act(() => views.failCamera?.());
+    await settle();
+    expect(screen.getByTestId('camera-off')).toBeTruthy();
+    expect(screen.queryByTestId('scan-line')).toBeNull();
+    expect(kinds()).toEqual(['page']);
   });
 
   it('a tab event before the scanner exists changes nothing', async () => {
