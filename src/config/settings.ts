@@ -95,3 +95,20 @@ export function connectOrigins(s: Settings): string[] {
   const urls = [s.iosApiBaseUrl, s.domainTextUrlA, s.domainTextUrlB, ...s.apiOrigins];
   return [...new Set(urls.map((u) => new URL(u).origin))];
 }
+
+/** Whether `url` points at this machine (127.0.0.1, localhost or [::1]). */
+export function isLoopbackUrl(url: URL): boolean {
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+/**
+ * The configured backend and domain-text addresses a production build may not have: plain http
+ * to anything but this machine.
+ */
+export function insecureAddresses(s: Settings): string[] {
+  const urls = [s.iosApiBaseUrl, s.domainTextUrlA, s.domainTextUrlB, ...s.apiOrigins];
+  return urls.filter((u) => {
+    const url = new URL(u);
+    return url.protocol !== 'https:' && !isLoopbackUrl(url);
+  });
+}
