@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { devLog, setStatusBarStyle } from './platform/device';
+import { devLog, isNativeApp, setStatusBarStyle } from './platform/device';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
-import { preloadPages } from './app/routes';
+import { appPages, preloadPages } from './app/routes';
+import { registerAppPages } from './services/navigation';
 
 /** Attaches the root view. */
 export function runRootApp(container: HTMLElement): void {
@@ -10,6 +11,7 @@ export function runRootApp(container: HTMLElement): void {
 }
 
 export async function main(): Promise<void> {
+  registerAppPages(appPages);
   await waitForViewSize();
   // A status bar that cannot be styled keeps its look; the app runs on.
   setStatusBarStyle({ transparent: true, darkIcons: true }).catch((error: unknown) =>
@@ -17,6 +19,7 @@ export async function main(): Promise<void> {
   );
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
+  document.documentElement.classList.toggle('native-app', isNativeApp());
   runRootApp(container);
   // The pages after the splash load in the background once the first frame is drawn; one that
   // fails is loaded again when it is first shown.

@@ -13,21 +13,16 @@ import { SPLASH_DELAY_MS, routeAfterStart, startAfterSplash, type SplashHandle }
 /** The splash page's state: the consent holder, and the start-up routing that hangs off its start. */
 export class SplashState extends ViewState<BuildContext> implements SplashHandle {
   readonly agreementHolder = new AgreementStateHolder();
-  private readonly life = new AbortController();
   private routing: AbortController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
   private releaseContext: (() => void) | undefined;
 
-  get signal(): AbortSignal {
-    return this.life.signal;
-  }
-
   beginRouting(): AbortSignal {
     this.routing?.abort();
     const routing = new AbortController();
     this.routing = routing;
-    if (this.life.signal.aborted) routing.abort();
+    if (this.signal.aborted) routing.abort();
     return routing.signal;
   }
 
@@ -46,7 +41,6 @@ export class SplashState extends ViewState<BuildContext> implements SplashHandle
   override dispose(): void {
     clearTimeout(this.timer);
     this.stopListening?.();
-    this.life.abort();
     this.routing?.abort();
     this.releaseContext?.();
   }

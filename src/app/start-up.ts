@@ -11,7 +11,7 @@ import { AppContextHolder, type ContextHolder } from '../services/state/app-cont
 import { LoginStateToken, type LoginStateHolder } from '../services/state/login-state';
 import { PreferenceKeys } from '../services/state/preference-keys';
 import { autoLogin, loadLogin, logout, onLoggedIn } from '../services/state/session';
-import { AppRoutes, pushMainAlone, resetToMain } from './routes';
+import { AppRoutes, goHome, resetToMain } from '../services/navigation';
 
 export const SPLASH_DELAY_MS = 1000;
 export const CONSENT_DELAY_MS = 1000;
@@ -121,7 +121,7 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
     if (user) startLogin(loginState, user);
     if (!ready) return;
     if (user || !globals.isChinese) {
-      pushMainAlone(context);
+      goHome(context);
     } else {
       // The stored session did not come back with the configuration: sign in again.
       logout(loginState).catch(logFailure('the local logout'));
@@ -185,9 +185,7 @@ export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSign
   openHome(holder);
 }
 
-/** Replaces the whole stack with the main page; nothing when the main page is already alone. */
+/** Replaces the whole stack with the main page. */
 export function openHome(holder: ContextHolder): void {
-  const routes = holder.context.navigator.routes;
-  if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
   resetToMain(holder);
 }

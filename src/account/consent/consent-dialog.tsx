@@ -45,7 +45,7 @@ export async function onConsentAgreed(
     .then((store) => store.setBool(PreferenceKeys.consentGiven, true))
     .catch(() => undefined);
   acceptConsent(holder);
-  dialogContext.navigator.pop();
+  dialogContext.navigator.removeRoute(dialogContext.route);
 }
 
 /** The dialog's state: which notice shows, and the spans made from it for every build. */

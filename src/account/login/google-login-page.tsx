@@ -4,7 +4,7 @@ import { useBuildContext } from '../../platform/navigation';
 import { loading } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { AgreementKind } from '../../personal/agreement-web-page';
-import { AppRoutes } from '../../app/route-names';
+import { AppRoutes } from '../../services/navigation';
 import * as loginApi from '../../services/api/login';
 import type { GoogleLoginRequest } from '../../services/api/login';
 import { appGlobals } from '../../services/state/app-globals';

@@ -6,7 +6,7 @@ import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken, type LoginState } from '../../services/state/login-state';
 import { onLoggedIn } from '../../services/state/session';
-import { openHome } from '../../app/start-up';
+import { AppRoutes, resetToMain } from '../../services/navigation';
 import {
   agreementSentence,
   buildAgreementSentence,
@@ -30,7 +30,11 @@ export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
   onLoggedIn(context.read(LoginStateToken), user).then(
     () => {
       const stillLoggedIn = appGlobals().user === user;
-      if (stillLoggedIn && (!origin.mounted || !context.mounted)) openHome(AppContextHolder);
+      if (!stillLoggedIn || (origin.mounted && context.mounted)) return;
+      // The page's own listener may have gone home already.
+      const routes = context.navigator.routes;
+      if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
+      resetToMain(AppContextHolder);
     },
     (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
   );

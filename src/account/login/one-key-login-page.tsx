@@ -1,6 +1,6 @@
-import { pushMainAlone } from '../../app/routes';
 import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/navigation';
+import { goHome } from '../../services/navigation';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { initApp } from '../../services/net/init-app';
@@ -25,7 +25,6 @@ function oneKeyButtonText() {
 abstract class OneKeyPageState extends TermsLoginPageState {
   /** Handed to `initApp` only. */
   readonly agreementHolder = new AgreementStateHolder();
-  private readonly life = new AbortController();
   private running: Promise<boolean> | undefined;
 
   /**
@@ -33,7 +32,7 @@ abstract class OneKeyPageState extends TermsLoginPageState {
    * for it rather than starting another. It ends when the page does.
    */
   protected runInitApp(): Promise<boolean> {
-    this.running ??= initApp(this.agreementHolder, this.context, this.life.signal)
+    this.running ??= initApp(this.agreementHolder, this.context, this.signal)
       .catch((error: unknown) => {
         devLog(`initApp failed: ${String(error)}`);
         return false;
@@ -42,11 +41,6 @@ abstract class OneKeyPageState extends TermsLoginPageState {
         this.running = undefined;
       });
     return this.running;
-  }
-
-  override dispose(): void {
-    this.life.abort();
-    super.dispose();
   }
 }
 
@@ -73,7 +67,7 @@ export class OneKeyLoginState extends OneKeyPageState {
 
   /** Logged in: the main page alone on this page's navigator. */
   onOneKeyLoginState(state: LoginState): void {
-    if (state instanceof LoggedIn) pushMainAlone(this.context);
+    if (state instanceof LoggedIn) goHome(this.context);
   }
 
   protected override onLoginState(state: LoginState): void {
@@ -116,7 +110,7 @@ export class AppleLoginState extends OneKeyPageState {
     onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
       devLog(`storing the login failed: ${String(error)}`),
     );
-    pushMainAlone(context);
+    goHome(context);
   }
 
   protected override onLoginState(state: LoginState): void {
