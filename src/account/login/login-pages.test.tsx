@@ -17,8 +17,11 @@ const mocks = vi.hoisted(() => ({
   chinese: true,
   showToast: vi.fn(),
   initApp: vi.fn(
-    (_holder: AgreementStateHolder, _context: ProviderReader): Promise<boolean> =>
-      new Promise(() => {}),
+    (
+      _holder: AgreementStateHolder,
+      _context: ProviderReader,
+      _signal?: AbortSignal,
+    ): Promise<boolean> => new Promise(() => {}),
   ),
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
@@ -173,6 +176,36 @@ describe('OneKeyLoginPage, ticked', () => {
     expect(tickBox().getAttribute('aria-checked')).toBe('true');
   });
 
+  it('a tap while its initApp still runs waits for it instead of starting another', async () => {
+    let finish: (ready: boolean) => void = () => {};
+    mocks.initApp.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    renderLoginPage(<OneKeyLoginPage />);
+    fireEvent.click(tickBox());
+    const oneKey = screen.getByRole('button', { name: '一键登录' });
+    fireEvent.click(oneKey);
+    loading.dismiss();
+    fireEvent.click(oneKey);
+    expect(mocks.initApp).toHaveBeenCalledOnce();
+    await act(async () => finish(false));
+    await settle();
+    expect(loading.isShowing).toBe(false);
+    fireEvent.click(oneKey);
+    expect(mocks.initApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends its initApp when the page goes', async () => {
+    const harness = renderLoginPage(<OneKeyLoginPage />);
+    fireEvent.click(tickBox());
+    fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
+    const signal = mocks.initApp.mock.calls[0]![2];
+    expect(signal?.aborted).toBe(false);
+    await act(async () => {
+      void harness.navigator.pushNamedAndRemoveUntil('MainRoute', () => false);
+    });
+    await settle();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('keeps its context to itself', () => {
     renderLoginPage(<VariousLoginPage />);
     const kept = AppContextHolder.context;
@@ -309,6 +342,13 @@ describe('GoogleLoginPage', () => {
       () => {
         mocks.invokeMethod.mockResolvedValueOnce('google-token');
         mocks.post.mockResolvedValueOnce(new EmptyData());
+      },
+    ],
+    [
+      'a success reply holds no user ({})',
+      () => {
+        mocks.invokeMethod.mockResolvedValueOnce('google-token');
+        mocks.post.mockResolvedValueOnce({});
       },
     ],
   ])('stays usable without a message when %s', async (_case, arrange) => {
