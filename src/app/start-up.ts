@@ -4,7 +4,6 @@ import { getPreferenceStore } from '../platform/storage';
 import type { AgreementStateHolder } from '../account/consent/agreement-state';
 import type { UserInfo } from '../models';
 import { isNoReply } from '../services/net/api-client';
-import { initApp } from '../services/net/init-app';
 import { isAbort, retry } from '../services/net/retry';
 import { appGlobals } from '../services/state/app-globals';
 import { AppContextHolder, type ContextHolder } from '../services/state/app-context-holder';
@@ -16,8 +15,8 @@ import { AppRoutes, goHome, resetToMain } from '../services/navigation';
 export const SPLASH_DELAY_MS = 1000;
 export const CONSENT_DELAY_MS = 1000;
 export const AUTO_LOGIN_RETRY_MS = 5000;
-/** Pause before the consent dialog's code is fetched again after a failed load. */
-export const CONSENT_LOAD_RETRY_MS = 5000;
+/** Pause before code that failed to load (a chunk of the app) is fetched again. */
+export const CODE_LOAD_RETRY_MS = 5000;
 
 /** What the start-up routing needs of the splash page. */
 export interface SplashHandle {
@@ -43,6 +42,28 @@ const startLoginRoutes: readonly string[] = [
 /** Logs a failure of work nobody waits for. */
 function logFailure(what: string): (error: unknown) => void {
   return (error) => devLog(`${what} failed: ${String(error)}`);
+}
+
+/**
+ * Loads code that is not part of the start-up bundle (most starts never need it, or need it only
+ * after the first frame); a load that fails is tried again every 5 s until `signal` aborts.
+ */
+function loadCode<M>(what: string, load: () => Promise<M>, signal: AbortSignal): Promise<M> {
+  return retry(load, {
+    intervalMs: CODE_LOAD_RETRY_MS,
+    signal,
+    onRetry: logFailure(`loading ${what}`),
+  });
+}
+
+/** `initApp`, its code loaded on first use. */
+async function initApp(
+  agreementHolder: AgreementStateHolder,
+  context: BuildContext,
+  signal: AbortSignal,
+): Promise<boolean> {
+  const code = await loadCode('the app set-up', () => import('../services/net/init-app'), signal);
+  return code.initApp(agreementHolder, context, signal);
 }
 
 /**
@@ -80,14 +101,12 @@ export async function checkConsentThenStart(splash: SplashHandle): Promise<void>
     await routeAfterStart(splash);
     return;
   }
-  // The dialog's code is not part of the start-up bundle: most starts never show it. A load
-  // that fails is tried again while the splash page is there.
   const signal = splash.signal;
-  const dialog = retry(() => import('../account/consent/consent-dialog'), {
-    intervalMs: CONSENT_LOAD_RETRY_MS,
+  const dialog = loadCode(
+    'the consent dialog',
+    () => import('../account/consent/consent-dialog'),
     signal,
-    onRetry: logFailure('loading the consent dialog'),
-  });
+  );
   dialog.catch(() => undefined);
   setTimeout(() => {
     dialog.then(
