@@ -96,9 +96,10 @@ export function connectOrigins(s: Settings): string[] {
   return [...new Set(urls.map((u) => new URL(u).origin))];
 }
 
-/** Whether `url` points at this machine (127.0.0.1, localhost or [::1]). */
+/** Whether `url` points at this machine (localhost, 127.x.x.x or [::1]). */
 export function isLoopbackUrl(url: URL): boolean {
-  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 /**

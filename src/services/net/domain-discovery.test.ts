@@ -11,7 +11,7 @@ import {
   until,
   settleReal,
   type Reply,
-} from './test-backend';
+} from '../../test-support/test-backend';
 
 // The origins the domain texts of these tests point at, as a build would list them.
 (settings.apiOrigins as string[]).push('https://api.test', 'https://b.test');
