@@ -56,13 +56,18 @@ function loadCode<M>(what: string, load: () => Promise<M>, signal: AbortSignal):
   });
 }
 
-/** `initApp`, its code loaded on first use. */
+/** `initApp`, its code loaded on first use; false once `signal` aborts before it is loaded. */
 async function initApp(
   agreementHolder: AgreementStateHolder,
   context: BuildContext,
   signal: AbortSignal,
 ): Promise<boolean> {
-  const code = await loadCode('the app set-up', () => import('../services/net/init-app'), signal);
+  let code: typeof import('../services/net/init-app');
+  try {
+    code = await loadCode('the app set-up', () => import('../services/net/init-app'), signal);
+  } catch {
+    return false;
+  }
   return code.initApp(agreementHolder, context, signal);
 }
 

@@ -2,7 +2,6 @@ import type { UserInfo } from '../../models';
 import { devLog } from '../../platform/device';
 import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
 import type { PreferenceStore } from '../../platform/storage';
-import * as loginApi from '../api/login';
 import { appGlobals } from './app-globals';
 import { LoggedIn, LoggedOut, type LoginStateHolder } from './login-state';
 import { PreferenceKeys } from './preference-keys';
@@ -121,5 +120,7 @@ export async function logout(holder: LoginStateHolder): Promise<void> {
 export async function autoLogin(): Promise<UserInfo | undefined> {
   const globals = appGlobals();
   if (!globals.isLoggedIn) return undefined;
+  // The login calls are loaded with the first that is made, not with the start-up bundle.
+  const loginApi = await import('../api/login');
   return loginApi.autoLogin(globals.userId);
 }
