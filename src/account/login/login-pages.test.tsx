@@ -27,7 +27,8 @@ const mocks = vi.hoisted(() => ({
     Promise.resolve(null),
   ),
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve('')),
-  onLoggedIn: vi.fn((holder: LoginStateHolder, _user: UserInfo) => {
+  onLoggedIn: vi.fn((holder: LoginStateHolder, user: UserInfo) => {
+    appGlobals().user = user;
     holder.emit(new LoggedIn());
     return Promise.resolve();
   }),
@@ -360,6 +361,24 @@ describe('GoogleLoginPage', () => {
     expect(mocks.onLoggedIn).not.toHaveBeenCalled();
     expect(mocks.showToast).not.toHaveBeenCalled();
     expect(harness.routeNames()).toEqual(['/']);
+  });
+
+  it('a login reply that comes after the page has gone still ends on the main page', async () => {
+    mocks.invokeMethod.mockResolvedValueOnce('google-token');
+    let reply: (data: unknown) => void = () => {};
+    mocks.post.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    const harness = renderLoginPage(<GoogleLoginPage />);
+    signIn();
+    await settle();
+    await act(async () => {
+      void harness.navigator.pushNamedAndRemoveUntil('WebPlacePageRoute', () => false, 0);
+    });
+    await settle();
+    expect(harness.routeNames()).toEqual(['WebPlacePageRoute']);
+    await act(async () => reply({ userVo: { userId: 3 }, userTokenVo: { token: 'x' } }));
+    await settle();
+    expect(mocks.onLoggedIn).toHaveBeenCalledOnce();
+    expect(harness.routeNames()).toEqual(['MainRoute']);
   });
 
   it.each([
