@@ -24,6 +24,31 @@ async function requestsOf(path: string) {
 
 const mainPage = (page: Page) => page.getByRole('button', { name: 'scan' });
 
+/** How many values the browser's protected storage holds, read from IndexedDB itself. */
+function protectedValues(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('app-protected-storage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('values').objectStore('values').count();
+          count.onerror = () => reject(count.error);
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+}
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
@@ -50,6 +75,7 @@ test('an expiry reply at an iOS start never ends on the main page without the on
   await tickAgreements(page);
   await page.getByRole('button', { name: '一键登录' }).click();
   await expect(mainPage(page)).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => protectedValues(page)).toBe(1);
 
   await backend.script({ path: LOAD_DATA, code: 401, login: true, message: '登录已失效' });
   const before = (await requestsOf(LOAD_DATA)).length;
@@ -62,6 +88,8 @@ test('an expiry reply at an iOS start never ends on the main page without the on
   expect(await routeNames(page)).toEqual(['AppIOSAkeyPageRoute']);
   await expect(mainPage(page)).toHaveCount(0);
   expect(await requestsOf(LOAD_DATA)).toHaveLength(before + 1);
+  // The expiry's logout has removed the stored token.
+  expect(await protectedValues(page)).toBe(0);
 
   await tickAgreements(page);
   await oneKey.click();
@@ -80,6 +108,7 @@ test('a login reply without a user ({}) is a failed login: nothing stored, the p
   await page.clock.runFor(3000);
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/', 'GooleLoginRoute']);
+  expect(await protectedValues(page)).toBe(0);
 
   // Nothing was stored: the next start shows the login page again without a renewal.
   await page.reload();
