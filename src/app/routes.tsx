@@ -43,7 +43,7 @@ export function buildRouteTable(): RouteTable {
 }
 
 /** A route whose page failing to build or to load shows the page empty, not a dead app. */
-export function guardedRoute(build: RouteBuilder): RouteBuilder {
+function guardedRoute(build: RouteBuilder): RouteBuilder {
   return (context, args) => <RouteErrorBoundary>{build(context, args)}</RouteErrorBoundary>;
 }
 

@@ -2,9 +2,9 @@ import { devLog } from '../../platform/device';
 import { isJsonObject, userFromLoginResponse, type UserInfo } from '../../models';
 import { EmptyData, post } from '../net/api-client';
 
-export const USER_LOGIN_PATH = '/tool/user/login';
-export const SMS_PATH = '/v1/svc/sms';
-export const AUTO_LOGIN_PATH = '/tool/user/autoLogin';
+const USER_LOGIN_PATH = '/tool/user/login';
+const SMS_PATH = '/v1/svc/sms';
+const AUTO_LOGIN_PATH = '/tool/user/autoLogin';
 
 /** A Google login: the native sign-in's answer, sent unchanged. */
 export interface GoogleLoginRequest {
@@ -37,7 +37,7 @@ export function hasSession(user: UserInfo): boolean {
  * object or not a readable login response, and for a user without an id or a token: such a
  * reply is a failed login.
  */
-export function readLoginReply(data: unknown): UserInfo | undefined {
+function readLoginReply(data: unknown): UserInfo | undefined {
   if (data instanceof EmptyData || !isJsonObject(data)) return undefined;
   let user: UserInfo;
   try {

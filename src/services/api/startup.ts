@@ -1,8 +1,8 @@
 import { EmptyData, apiClient, post } from '../net/api-client';
 
-export const LOAD_DATA_PATH = '/tool/ft/loadData';
-export const VISIT_CALLBACK_PATH = '/tool/visit/callback';
-export const BIND_PATH = '/api/dy/svc/bind';
+const LOAD_DATA_PATH = '/tool/ft/loadData';
+const VISIT_CALLBACK_PATH = '/tool/visit/callback';
+const BIND_PATH = '/api/dy/svc/bind';
 
 /** The request data of the visit report, in the order sent. */
 export interface VisitReport {

@@ -23,10 +23,6 @@ class ContextHolder {
     this.last = context;
   }
 
-  get hasContext(): boolean {
-    return this.last !== undefined;
-  }
-
   /** Keeps `context` until the returned function is called (when its page ends). */
   hold(context: BuildContext): () => void {
     this.context = context;
