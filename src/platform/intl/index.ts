@@ -14,3 +14,4 @@ export {
   type LocalizationsDelegate,
   type MessageCatalog,
 } from './message-lookup';
+export { dateTimeTokens, formatDate, formatDateTime, type DateToken } from './date-format';
