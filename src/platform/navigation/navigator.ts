@@ -176,6 +176,20 @@ export class RootNavigator implements Navigator {
     else this.pop();
   }
 
+  removeRoute(route: Route, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.route === route);
+    const entry = this.entries[index];
+    if (!entry || this.entries.length <= 1) return false;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.end(entry, result);
+    this.changed();
+    if (entry.route.kind === 'page') {
+      const previous = this.topPage(index);
+      for (const o of this.observers) o.didRemove?.(entry.route, previous);
+    }
+    return true;
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -184,6 +198,7 @@ export class RootNavigator implements Navigator {
     const entry = this.createEntry('dialog', {}, options.build, { dialog: options });
     if (options.onWillPop) entry.guards.add(options.onWillPop);
     this.add(entry);
+    options.onOpen?.(entry.route);
     return this.resultOf<R>(entry);
   }
 
@@ -191,6 +206,7 @@ export class RootNavigator implements Navigator {
     const entry = this.createEntry('sheet', {}, options.build, { sheet: options });
     if (options.onWillPop) entry.guards.add(options.onWillPop);
     this.add(entry);
+    options.onOpen?.(entry.route);
     return this.resultOf<R>(entry);
   }
 
