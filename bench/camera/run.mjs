@@ -32,9 +32,9 @@ function runTest(report) {
   });
 }
 
-function* specsOf(suite) {
+function* entriesOf(suite) {
   yield* suite.specs ?? [];
-  for (const inner of suite.suites ?? []) yield* specsOf(inner);
+  for (const inner of suite.suites ?? []) yield* entriesOf(inner);
 }
 
 export const cameraBenchmark = {
@@ -52,7 +52,7 @@ export const cameraBenchmark = {
           `the end-to-end run gave no report${errors ? `: ${errors.slice(-400)}` : ''}`,
         );
       }
-      const results = [...(parsed.suites ?? []).flatMap((s) => [...specsOf(s)])].flatMap((spec) =>
+      const results = [...(parsed.suites ?? []).flatMap((s) => [...entriesOf(s)])].flatMap((spec) =>
         spec.tests.flatMap((t) => t.results),
       );
       const figure = results
