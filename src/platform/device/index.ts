@@ -1,4 +1,5 @@
 export { isAndroid, isIOS } from './platform';
+export { appLifecycle } from './app-lifecycle';
 export { setStatusBarStyle, type StatusBarStyle } from './status-bar';
 export { copyText } from './clipboard';
 export { devLog } from './dev-log';
