@@ -1,0 +1,141 @@
+import { stringsOf } from '../../i18n';
+import type { QrRecord } from '../../models';
+import { useBuildContext } from '../../platform/navigation';
+import { useViewState } from '../../platform/state';
+import { appText } from '../../ui/app-text';
+import { assetBackground } from '../../ui/buttons';
+import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { scaleWidth } from '../../ui/screen-scaler';
+import { recordKindOf } from '../history/record-kind';
+import { showColorSheet } from './color-sheet';
+import { formatCreatedTime } from './created-time';
+import { EditorPreview } from './editor-preview';
+import { QrEditorState } from './qr-editor-state';
+import { readStoredLogo, saveQrCode } from './save-qr-code';
+
+function EditorButton(props: { text: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="app-picture-button"
+      onClick={props.onTap}
+      style={{
+        ...assetBackground('images/common_black_button.png'),
+        width: scaleWidth(160),
+        height: scaleWidth(56),
+        gap: scaleWidth(6),
+      }}
+    >
+      {appText(props.text, { color: 0xff66ff80, size: 16, weight: 500 })}
+      <img
+        src={props.icon}
+        alt=""
+        draggable={false}
+        style={{ width: scaleWidth(16), height: scaleWidth(16) }}
+      />
+    </button>
+  );
+}
+
+/** The QR editor: the record's card, the live preview, the colour and logo buttons, and Save. */
+export function QrEditorPage({ record }: { record: QrRecord }) {
+  const context = useBuildContext();
+  const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
+  const strings = stringsOf(context);
+  const kind = recordKindOf(state.record.type, strings);
+  const save = (
+    <button
+      type="button"
+      onClick={() => void saveQrCode(state)}
+      style={{
+        padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
+        border: 0,
+        borderRadius: scaleWidth(14),
+        background: '#000',
+        cursor: 'pointer',
+      }}
+    >
+      {appText(strings.save(), { color: 0xff66ff80 })}
+    </button>
+  );
+  const body = (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: scaleWidth(20),
+        paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        data-testid="record-card"
+        style={{
+          ...assetBackground('images/do_history_border_item_bg.png'),
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          width: scaleWidth(335),
+          height: scaleWidth(80),
+          padding: `0 ${scaleWidth(16)}px`,
+          flex: 'none',
+        }}
+      >
+        <img
+          src={kind.picture}
+          alt=""
+          draggable={false}
+          style={{ width: scaleWidth(48), height: scaleWidth(48) }}
+        />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            marginLeft: scaleWidth(12),
+            gap: scaleWidth(6),
+          }}
+        >
+          {appText(kind.label, { color: 0xff333333, size: 16, weight: 500 })}
+          {appText(formatCreatedTime(state.record), { color: 0xff999999 })}
+        </div>
+      </div>
+      <div style={{ height: scaleWidth(30), flex: 'none' }} />
+      <EditorPreview state={state} />
+      <div style={{ flex: 1 }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          width: scaleWidth(335),
+          flex: 'none',
+        }}
+      >
+        <EditorButton
+          text={strings.front_back_color()}
+          icon="images/do_foreground_add.png"
+          onTap={() =>
+            showColorSheet(context, (foreground, background) =>
+              state.applyColors(foreground, background),
+            )
+          }
+        />
+        <EditorButton
+          text={strings.logo()}
+          icon="images/do_logo_add.png"
+          onTap={() => void state.pickLogo()}
+        />
+      </div>
+    </div>
+  );
+  return (
+    <PageHeader
+      navType={SpotNaviType.back}
+      title={strings.active_code()}
+      trailing={save}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import {
+  RECORD_FOLDER,
+  chooseColors,
+  openCreateTab,
+  openEditor,
+  putStoredFile,
+  saveAndDownload,
+  storedPaths,
+} from './qr-code-support';
+import { expect, test } from './support';
+
+/** Saves a text code from the create tab and comes back to the create tab. */
+async function saveTextCode(page: Page, text: string, folder: string) {
+  await openEditor(page, 'Text', text);
+  await saveAndDownload(page, folder);
+  await page.getByRole('button', { name: 'back' }).click();
+}
+
+function historyItems(page: Page) {
+  return page.getByTestId('history-item');
+}
+
+async function recordFiles(page: Page): Promise<string[]> {
+  return (await storedPaths(page, RECORD_FOLDER)).filter((path) => path.endsWith('.txt'));
+}
+
+test('the history lists the saved codes newest first; a re-save keeps one file and one entry', async ({
+  page,
+}, testInfo) => {
+  await openCreateTab(page);
+  await saveTextCode(page, 'first', testInfo.outputPath());
+  await saveTextCode(page, 'second', testInfo.outputPath());
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(historyItems(page)).toHaveCount(2);
+  const times = await historyItems(page).allInnerTexts();
+  expect(times[0]! >= times[1]!).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('history.png') });
+
+  // The newest entry opens the editor on "second": recolour and save it again.
+  const before = await recordFiles(page);
+  await historyItems(page).first().click();
+  await expect(page.getByText('Active code')).toBeVisible();
+  await chooseColors(page, [['foreground', 5]]);
+  await saveAndDownload(page, testInfo.outputPath());
+  await expect(historyItems(page)).toHaveCount(2);
+  expect((await recordFiles(page)).sort()).toEqual(before.sort());
+  // Back from the history after a save leads to the main page.
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
+});
+
+test('deleting two of three entries leaves one, still in edit mode', async ({ page }, testInfo) => {
+  await openCreateTab(page);
+  for (const text of ['one', 'two', 'three']) await saveTextCode(page, text, testInfo.outputPath());
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(historyItems(page)).toHaveCount(3);
+  const remove = page.getByRole('button', { name: 'Delete', exact: true });
+  await remove.click();
+  await expect(page.getByText('Finish')).toBeVisible();
+  // With nothing marked the delete icon does nothing.
+  await remove.click();
+  await expect(page.getByText('Delete the selected records from your history?')).toHaveCount(0);
+  await historyItems(page).nth(0).click();
+  await historyItems(page).nth(2).click();
+  await expect(page.getByText('Active code')).toHaveCount(0);
+  await remove.click();
+  await expect(page.getByText('Delete the selected records from your history?')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('delete-confirmation.png') });
+  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await expect(historyItems(page)).toHaveCount(1);
+  await expect(page.getByText('Finish')).toBeVisible();
+  await expect(historyItems(page).first()).toHaveAttribute('aria-pressed', 'false');
+  expect(await recordFiles(page)).toHaveLength(1);
+});
+
+test('a stray file and a record that is not JSON hide nothing else', async ({ page }, testInfo) => {
+  await openCreateTab(page);
+  await saveTextCode(page, 'kept', testInfo.outputPath());
+  const [record] = await recordFiles(page);
+  const folder = record!.slice(0, record!.lastIndexOf('/') + 1);
+  await putStoredFile(page, `${folder}notes_txt`, 'a note');
+  await putStoredFile(page, `${folder}abc_0.txt`, '{}');
+  await putStoredFile(page, `${folder}1000_0.txt`, 'not json');
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(historyItems(page)).toHaveCount(2);
+  await expect(page.getByText('You have not create any QR codes')).toHaveCount(0);
+  // The unreadable record is the older one; a tap on it does nothing.
+  await historyItems(page).nth(1).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Active code')).toHaveCount(0);
+  await historyItems(page).nth(0).click();
+  await expect(page.getByText('Active code')).toBeVisible();
+});
+
+test('an empty history shows its notice; Create goes back', async ({ page }) => {
+  await openCreateTab(page);
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByText('You have not create any QR codes')).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
+});

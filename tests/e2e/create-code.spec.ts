@@ -1,0 +1,110 @@
+import { writeFile } from 'node:fs/promises';
+import { Resvg } from '@resvg/resvg-js';
+import {
+  LOGO_FOLDER,
+  RECORD_FOLDER,
+  chooseColors,
+  decodeWithZbar,
+  linkBox,
+  openCreateTab,
+  openEditor,
+  pickLogo,
+  saveAndDownload,
+  storedPaths,
+  textBox,
+} from './qr-code-support';
+import { expect, test } from './support';
+
+/** A small logo picture: a red disc with a white ring. */
+function logoPng(): Buffer {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
+    '<circle cx="60" cy="60" r="56" fill="#e53935" stroke="#fff" stroke-width="8"/></svg>';
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+test.describe('creating and saving codes', () => {
+  const cases = [
+    { kind: 'Text', text: 'Hello, QR 123', colors: [] },
+    { kind: 'Text', text: '你好，二维码！中文内容', colors: [['foreground', 6]] },
+    { kind: 'Web Link', text: 'https://example.com/a?b=c', colors: [['foreground', 7], ['background', 0]] },
+  ] as const;
+  for (const { kind, text, colors } of cases) {
+    test(`${kind} "${text}" saved: the downloaded picture decodes back to the text`, async ({
+      page,
+    }, testInfo) => {
+      await openCreateTab(page);
+      await openEditor(page, kind, text);
+      if (colors.length > 0) await chooseColors(page, colors);
+      const picture = await saveAndDownload(page, testInfo.outputPath());
+      expect(await decodeWithZbar(picture)).toBe(text);
+      const records = await storedPaths(page, RECORD_FOLDER);
+      expect(records.filter((p) => p.endsWith('.txt'))).toHaveLength(1);
+    });
+  }
+
+  test('a code with a logo: the picture still decodes, the logo is copied unchanged', async ({
+    page,
+  }, testInfo) => {
+    const logo = testInfo.outputPath('logo.png');
+    await writeFile(logo, logoPng());
+    await openCreateTab(page);
+    await openEditor(page, 'Web Link', 'https://example.com/logo');
+    await chooseColors(page, [['foreground', 6]]);
+    await pickLogo(page, logo);
+    await page.screenshot({ path: testInfo.outputPath('editor-with-logo.png') });
+    const picture = await saveAndDownload(page, testInfo.outputPath());
+    expect(await decodeWithZbar(picture)).toBe('https://example.com/logo');
+    const logos = await storedPaths(page, LOGO_FOLDER);
+    expect(logos).toHaveLength(1);
+    expect(logos[0]).toMatch(/\/\d+\.jpg$/);
+  });
+});
+
+test.describe('input rules', () => {
+  test('an emoji is filtered in Text, kept in Web Link as 2 units; the 101st unit is refused', async ({
+    page,
+  }) => {
+    await openCreateTab(page);
+    const counter = page.getByTestId('input-counter');
+    await textBox(page).click();
+    await page.keyboard.insertText('a😀b');
+    await expect(textBox(page)).toHaveValue('ab');
+    await expect(counter.first()).toHaveText('2/100');
+
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    await linkBox(page).click();
+    await page.keyboard.insertText('😀');
+    await expect(linkBox(page)).toHaveValue('😀');
+    await expect(counter.nth(1)).toHaveText('2/100');
+
+    await page.getByRole('tab', { name: 'Text' }).click();
+    await textBox(page).fill('x'.repeat(100));
+    await expect(counter.first()).toHaveText('100/100');
+    await textBox(page).press('End');
+    await page.keyboard.type('y');
+    await expect(textBox(page)).toHaveValue('x'.repeat(100));
+    // The other tab's box kept its text.
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    await expect(linkBox(page)).toHaveValue('😀');
+  });
+
+  test('links need http:// or https:// in small letters; an empty box says what to type', async ({
+    page,
+  }) => {
+    await openCreateTab(page);
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    const create = page.getByRole('button', { name: 'Create QR code' });
+    await create.click();
+    await expect(page.getByText('Enter the network address starting with http://').last()).toBeVisible();
+    for (const wrong of ['HTTP://example.com', 'www.example.com']) {
+      await linkBox(page).fill(wrong);
+      await create.click();
+      await expect(page.getByText('Please input website start with http:// or https://')).toBeVisible();
+    }
+    await expect(page.getByText('Active code')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Text' }).click();
+    await create.click();
+    await expect(page.getByText('Please enter the text to create the QR code').last()).toBeVisible();
+  });
+});
