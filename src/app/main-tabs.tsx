@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyPage } from './lazy-page';
 
 /** A tab of the main page; it fills the page behind the tab bar. */
 export type MainTabPage = ComponentType;
@@ -7,9 +8,17 @@ function EmptyTab() {
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }
 
+const createTab = lazyPage(() =>
+  import('../qr/create/create-tab-page').then((m) => m.CreateTabPage),
+);
+
+function CreateTab() {
+  return createTab.render({});
+}
+
 /** The main page's tabs, in bar order: scan, create, personal centre. */
 export const mainTabPages: readonly [MainTabPage, MainTabPage, MainTabPage] = [
   EmptyTab,
-  EmptyTab,
+  CreateTab,
   EmptyTab,
 ];

@@ -2,6 +2,13 @@ import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
 import { lazyPage } from './lazy-page';
+import { QrRecord } from '../models';
+
+/** The editor's argument: a record, or the route was pushed wrongly. */
+function qrRecordArgument(value: unknown): QrRecord {
+  if (!(value instanceof QrRecord)) throw new Error('ScanResultPageRoute needs a QrRecord');
+  return value;
+}
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -23,6 +30,8 @@ const pages = {
   appleLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
   ),
+  scanResult: lazyPage(() => import('../qr/create/qr-editor-page').then((m) => m.QrEditorPage)),
+  history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
 };
 
 /** The named routes of the application, in the order they are registered. */
@@ -38,6 +47,11 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
     [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
+    [
+      AppRoutes.scanResult,
+      (_context, record) => pages.scanResult.render({ record: qrRecordArgument(record) }),
+    ],
+    [AppRoutes.history, () => pages.history.render({})],
   ]);
 }
 

@@ -10,6 +10,7 @@ import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
 import { INPUT_MAX_LENGTH, InputLength, type InputPanelState } from './input-panel-state';
+import { pageColumn } from '../history/record-summary';
 import { qrTextFilter } from './qr-text-filter';
 
 interface TabPictures {
@@ -178,14 +179,7 @@ export function CreateTabPage() {
         const active = document.activeElement;
         if (active instanceof HTMLElement && isTextField(active)) active.blur();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: scaleWidth(30),
-      }}
+      style={pageColumn(scaleWidth(30))}
     >
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
         {[strings.text(), strings.web_link()].map((label, index) => (

@@ -14,7 +14,7 @@ vi.mock('../permission', () => ({
     return granted;
   }),
 }));
-vi.mock('../history/record-store', () => ({
+vi.mock('../history/record-access', () => ({
   prepareQrFolders: vi.fn(async () => void calls.push('prepare')),
   userRecordDirPath: vi.fn(async () => void calls.push('user folder')),
 }));
@@ -23,7 +23,9 @@ vi.mock('../../platform/device', async (original) => ({
   isIOS: () => ios,
   nowMicros: () => 1_700_000_000_123_456,
 }));
-vi.mock('../../platform/overlay', () => ({ showToast: (text: string) => calls.push(`toast ${text}`) }));
+vi.mock('../../platform/overlay', () => ({
+  showToast: (text: string) => calls.push(`toast ${text}`),
+}));
 vi.mock('../../i18n', () => ({
   stringsOf: () =>
     new Proxy({}, { get: (_target, key) => () => String(key) }) as Record<string, () => string>,
@@ -50,7 +52,12 @@ describe('submitCreate', () => {
     const { state, push } = tab();
     await state.submitCreate();
     await vi.waitFor(() => expect(calls).toContain('user folder'));
-    expect(calls).toEqual(['ask permission_storage', 'prepare', 'toast qr_code_enter_tip', 'user folder']);
+    expect(calls).toEqual([
+      'ask permission_storage',
+      'prepare',
+      'toast qr_code_enter_tip',
+      'user folder',
+    ]);
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -43,7 +43,11 @@ export function EditorPreview({ state }: { state: QrEditorState }) {
           foreground={record.foregroundColor}
           size={inner}
           logo={state.logoLoading ? 'loading' : image}
-          style={{ position: 'absolute', left: scaleWidth(CODE_INSET), top: scaleWidth(CODE_INSET) }}
+          style={{
+            position: 'absolute',
+            left: scaleWidth(CODE_INSET),
+            top: scaleWidth(CODE_INSET),
+          }}
         />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
 import { useBuildContext } from '../../platform/navigation';
@@ -6,12 +7,12 @@ import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { recordKindOf } from '../history/record-kind';
+import { RecordSummary, pageColumn } from '../history/record-summary';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
 import { EditorPreview } from './editor-preview';
 import { QrEditorState } from './qr-editor-state';
-import { readStoredLogo, saveQrCode } from './save-qr-code';
+import { createQrSaver, readStoredLogo } from './save-qr-code';
 
 function EditorButton(props: { text: string; icon: string; onTap: () => void }) {
   return (
@@ -41,12 +42,12 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
   const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
+  const [saver] = useState(createQrSaver);
   const strings = stringsOf(context);
-  const kind = recordKindOf(state.record.type, strings);
   const save = (
     <button
       type="button"
-      onClick={() => void saveQrCode(state)}
+      onClick={() => void saver.saveQrCode(state)}
       style={{
         padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
         border: 0,
@@ -61,14 +62,8 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
   const body = (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: scaleWidth(20),
+        ...pageColumn(scaleWidth(20)),
         paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
       }}
     >
       <div
@@ -84,23 +79,11 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
           flex: 'none',
         }}
       >
-        <img
-          src={kind.picture}
-          alt=""
-          draggable={false}
-          style={{ width: scaleWidth(48), height: scaleWidth(48) }}
+        <RecordSummary
+          type={state.record.type}
+          createdText={formatCreatedTime(state.record)}
+          strings={strings}
         />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            marginLeft: scaleWidth(12),
-            gap: scaleWidth(6),
-          }}
-        >
-          {appText(kind.label, { color: 0xff333333, size: 16, weight: 500 })}
-          {appText(formatCreatedTime(state.record), { color: 0xff999999 })}
-        </div>
       </div>
       <div style={{ height: scaleWidth(30), flex: 'none' }} />
       <EditorPreview state={state} />

@@ -9,7 +9,7 @@ import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
 import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
-import { recordKindOf } from './record-kind';
+import { RecordSummary, pageColumn } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
 import { historyStorage } from './record-history-storage';
 
@@ -20,7 +20,6 @@ function HistoryItem(props: {
   onTap: () => void;
 }) {
   const { entry, editMode, strings, onTap } = props;
-  const kind = recordKindOf(entry.type, strings);
   const mark = scaleWidth(20);
   return (
     <button
@@ -44,23 +43,7 @@ function HistoryItem(props: {
         cursor: 'pointer',
       }}
     >
-      <img
-        src={kind.picture}
-        alt=""
-        draggable={false}
-        style={{ width: scaleWidth(48), height: scaleWidth(48), flex: 'none' }}
-      />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          marginLeft: scaleWidth(12),
-          gap: scaleWidth(6),
-        }}
-      >
-        {appText(kind.label, { color: 0xff333333, size: 16, weight: 500 })}
-        {appText(entry.createdText, { color: 0xff999999 })}
-      </span>
+      <RecordSummary type={entry.type} createdText={entry.createdText} strings={strings} />
       {editMode && (
         <img
           src={
@@ -83,24 +66,9 @@ function HistoryItem(props: {
   );
 }
 
-function EmptyHistory({
-  strings,
-  onCreate,
-}: {
-  strings: AppStrings;
-  onCreate: () => void;
-}) {
+function EmptyHistory({ strings, onCreate }: { strings: AppStrings; onCreate: () => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: scaleWidth(100),
-      }}
-    >
+    <div style={pageColumn(scaleWidth(100))}>
       <img
         src="images/do_history_null.png"
         alt=""

@@ -6,7 +6,10 @@ import { HistoryEmpty, HistoryLoaded, HistoryLoading, HistoryState } from './his
 const dir = '/documents/QRCode/7';
 
 /** A record store over a map of paths to texts; `failOn` makes one delete fail. */
-function memoryStorage(names: string[], failOn?: string): HistoryStorage & { files: Map<string, string> } {
+function memoryStorage(
+  names: string[],
+  failOn?: string,
+): HistoryStorage & { files: Map<string, string> } {
   const files = new Map(
     names.map((name) => [`${dir}/${name}`, JSON.stringify({ codeText: name, timeInterval: 1 })]),
   );

@@ -2,7 +2,7 @@ import { FileSystemError, getAppFileSystem } from '../../platform/files';
 import { devLog } from '../../platform/device';
 import { isJsonObject } from '../../models';
 import type { HistoryStorage } from './history-storage';
-import { listRecordFiles, logoImagePath, prepareQrFolders } from './record-store';
+import { listRecordFiles, logoImagePath, prepareQrFolders } from './record-access';
 
 function isMissing(error: unknown): boolean {
   return error instanceof FileSystemError && error.code === 'not-found';
