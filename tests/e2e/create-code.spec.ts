@@ -27,7 +27,14 @@ test.describe('creating and saving codes', () => {
   const cases = [
     { kind: 'Text', text: 'Hello, QR 123', colors: [] },
     { kind: 'Text', text: '你好，二维码！中文内容', colors: [['foreground', 6]] },
-    { kind: 'Web Link', text: 'https://example.com/a?b=c', colors: [['foreground', 7], ['background', 0]] },
+    {
+      kind: 'Web Link',
+      text: 'https://example.com/a?b=c',
+      colors: [
+        ['foreground', 7],
+        ['background', 0],
+      ],
+    },
   ] as const;
   for (const { kind, text, colors } of cases) {
     test(`${kind} "${text}" saved: the downloaded picture decodes back to the text`, async ({
@@ -96,15 +103,21 @@ test.describe('input rules', () => {
     await page.getByRole('tab', { name: 'Web Link' }).click();
     const create = page.getByRole('button', { name: 'Create QR code' });
     await create.click();
-    await expect(page.getByText('Enter the network address starting with http://').last()).toBeVisible();
+    await expect(
+      page.getByText('Enter the network address starting with http://').last(),
+    ).toBeVisible();
     for (const wrong of ['HTTP://example.com', 'www.example.com']) {
       await linkBox(page).fill(wrong);
       await create.click();
-      await expect(page.getByText('Please input website start with http:// or https://')).toBeVisible();
+      await expect(
+        page.getByText('Please input website start with http:// or https://'),
+      ).toBeVisible();
     }
     await expect(page.getByText('Active code')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Text' }).click();
     await create.click();
-    await expect(page.getByText('Please enter the text to create the QR code').last()).toBeVisible();
+    await expect(
+      page.getByText('Please enter the text to create the QR code').last(),
+    ).toBeVisible();
   });
 });

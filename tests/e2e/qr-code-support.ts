@@ -37,7 +37,9 @@ export async function chooseColors(
   await page.getByRole('button', { name: 'Color' }).click();
   const sheet = page.getByTestId('color-sheet');
   for (const [side, index] of taps) {
-    await sheet.getByRole('tab', { name: side === 'foreground' ? 'ForegroundColor' : 'BackgroundColor' }).click();
+    await sheet
+      .getByRole('tab', { name: side === 'foreground' ? 'ForegroundColor' : 'BackgroundColor' })
+      .click();
     await sheet.getByRole('button', { name: `${side} ${index}` }).click();
   }
   await sheet.getByRole('button', { name: 'close' }).click();
