@@ -7,6 +7,7 @@ import {
   putStoredFile,
   saveAndDownload,
   storedPaths,
+  storedText,
 } from './qr-code-support';
 import { expect, test } from './support';
 
@@ -33,8 +34,6 @@ test('the history lists the saved codes newest first; a re-save keeps one file a
   await saveTextCode(page, 'second', testInfo.outputPath());
   await page.getByRole('button', { name: 'History' }).click();
   await expect(historyItems(page)).toHaveCount(2);
-  const times = await historyItems(page).allInnerTexts();
-  expect(times[0]! >= times[1]!).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('history.png') });
 
   // The newest entry opens the editor on "second": recolour and save it again.
@@ -44,7 +43,18 @@ test('the history lists the saved codes newest first; a re-save keeps one file a
   await chooseColors(page, [['foreground', 5]]);
   await saveAndDownload(page, testInfo.outputPath());
   await expect(historyItems(page)).toHaveCount(2);
-  expect((await recordFiles(page)).sort()).toEqual(before.sort());
+  const after = await recordFiles(page);
+  expect(after.sort()).toEqual(before.sort());
+  // The newest entry was "second": its file now holds the new colour, the other file the old.
+  const colours = new Map<string, number>();
+  for (const path of after) {
+    const json = JSON.parse(await storedText(page, path)) as {
+      codeText: string;
+      foregroundColor: number;
+    };
+    colours.set(json.codeText, json.foregroundColor);
+  }
+  expect(Object.fromEntries(colours)).toEqual({ first: 0xff000000, second: 0xff30b2f2 });
   // Back from the history after a save leads to the main page.
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
@@ -93,10 +103,11 @@ test('a stray file and a record that is not JSON hide nothing else', async ({ pa
   await expect(page.getByText('Active code')).toBeVisible();
 });
 
-test('an empty history shows its notice; Create goes back', async ({ page }) => {
+test('an empty history shows its notice; Create goes back', async ({ page }, testInfo) => {
   await openCreateTab(page);
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('You have not create any QR codes')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('empty-history.png') });
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
 });

@@ -57,7 +57,7 @@ test.describe('creating and saving codes', () => {
     await writeFile(logo, logoPng());
     await openCreateTab(page);
     await openEditor(page, 'Web Link', 'https://example.com/logo');
-    await chooseColors(page, [['foreground', 6]]);
+    await chooseColors(page, [['foreground', 6]], testInfo.outputPath('color-sheet.png'));
     await pickLogo(page, logo);
     await page.screenshot({ path: testInfo.outputPath('editor-with-logo.png') });
     const picture = await saveAndDownload(page, testInfo.outputPath());
@@ -71,8 +71,9 @@ test.describe('creating and saving codes', () => {
 test.describe('input rules', () => {
   test('an emoji is filtered in Text, kept in Web Link as 2 units; the 101st unit is refused', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openCreateTab(page);
+    await page.screenshot({ path: testInfo.outputPath('create-tab.png') });
     const counter = page.getByTestId('input-counter');
     await textBox(page).click();
     await page.keyboard.insertText('a😀b');

@@ -33,6 +33,7 @@ export async function openEditor(page: Page, kind: 'Text' | 'Web Link', text: st
 export async function chooseColors(
   page: Page,
   taps: readonly (readonly ['foreground' | 'background', number])[],
+  screenshot?: string,
 ) {
   await page.getByRole('button', { name: 'Color' }).click();
   const sheet = page.getByTestId('color-sheet');
@@ -42,6 +43,7 @@ export async function chooseColors(
       .click();
     await sheet.getByRole('button', { name: `${side} ${index}` }).click();
   }
+  if (screenshot) await page.screenshot({ path: screenshot });
   await sheet.getByRole('button', { name: 'close' }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -87,6 +89,24 @@ export async function storedPaths(page: Page, under: string): Promise<string[]> 
     db.close();
     return keys.map(String).filter((key) => key.startsWith(prefix) && key !== prefix);
   }, under);
+}
+
+/** The text of a file of the browser's file store. */
+export async function storedText(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('app-files');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<{ data: Uint8Array }>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').get(key);
+      request.onsuccess = () => resolve(request.result as { data: Uint8Array });
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return new TextDecoder().decode(entry.data);
+  }, path);
 }
 
 /** Writes a file straight into the browser's file store, as if another program had. */
