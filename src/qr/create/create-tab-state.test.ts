@@ -14,7 +14,7 @@ vi.mock('../permission', () => ({
     return granted;
   }),
 }));
-vi.mock('../history/record-access', () => ({
+vi.mock('../history/record-store', () => ({
   prepareQrFolders: vi.fn(async () => void calls.push('prepare')),
   userRecordDirPath: vi.fn(async () => void calls.push('user folder')),
 }));

@@ -6,7 +6,7 @@ import { showToast } from '../../platform/overlay';
 import { ViewState } from '../../platform/state';
 import { AppRoutes } from '../../services/navigation';
 import { PageController } from '../../ui/page-controller';
-import { prepareQrFolders, userRecordDirPath } from '../history/record-access';
+import { prepareQrFolders, userRecordDirPath } from '../history/record-store';
 import { PermissionKeys, ensurePermission } from '../permission';
 import { LINK_TAB, TEXT_TAB, checkCreateInput } from './create-input';
 import { initInputPanel, type InputPanelState } from './input-panel-state';

@@ -42,7 +42,7 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
   const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
-  const [saver] = useState(createQrSaver);
+  const [saver] = useState(() => createQrSaver(record));
   const strings = stringsOf(context);
   const save = (
     <button

@@ -2,16 +2,29 @@ import type { QrRecord } from '../../models';
 import type { BuildContext } from '../../platform/navigation';
 import { pickPicture } from '../../platform/pictures/picker';
 import { ViewState } from '../../platform/state';
-import { isLogoName } from '../history/stored-record';
+import { qrFolders } from '../history/record-store';
+import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 
 /** The logo of the code: a picture just picked, or the one a stored record names. */
 export type EditorLogo =
   | { readonly kind: 'picked'; readonly bytes: Uint8Array }
-  | { readonly kind: 'stored'; readonly name: string };
+  | { readonly kind: 'stored'; readonly path: string };
 
-/** Reads the bytes of a stored logo by its name in the logo folder. */
-export type StoredLogoReader = (name: string) => Promise<Uint8Array>;
+/** Reads the bytes of a stored logo by its path. */
+export type StoredLogoReader = (path: string) => Promise<Uint8Array>;
+
+/** Where the logo a record names lies; undefined without one or with a name saving never writes. */
+function storedLogoPath(record: QrRecord): string | undefined {
+  const origin = originOf(record);
+  if (origin) return origin.logoPath;
+  try {
+    return qrFolders().logoPathOf(record.embeddedImagePath);
+  } catch {
+    // The logo folder is not prepared: no stored record has been opened in this run.
+    return undefined;
+  }
+}
 
 /**
  * The QR editor: the record it shows (the route's argument itself, recoloured in place) and its
@@ -34,8 +47,8 @@ export class QrEditorState extends ViewState<BuildContext> {
   }
 
   initQrEditor(): void {
-    const name = this.record.embeddedImagePath;
-    this.logo = isLogoName(name) ? { kind: 'stored', name } : undefined;
+    const path = storedLogoPath(this.record);
+    this.logo = path === undefined ? undefined : { kind: 'stored', path };
     this.logoLoading = this.logo !== undefined;
   }
 
@@ -45,7 +58,7 @@ export class QrEditorState extends ViewState<BuildContext> {
     this.logoRead = (async () => {
       let bytes: Uint8Array | undefined;
       try {
-        bytes = await this.readStoredLogo(logo.name);
+        bytes = await this.readStoredLogo(logo.path);
       } catch {
         bytes = undefined;
       }

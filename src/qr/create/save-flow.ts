@@ -4,6 +4,7 @@ import { devLog } from '../../platform/device';
 import { withName, type BuildContext } from '../../platform/navigation';
 import { loading, showToast } from '../../platform/overlay';
 import { AppRoutes } from '../../services/navigation';
+import type { LogoSource, QrRecordFile } from '../history/record-store';
 import type { EditorLogo } from './qr-editor-state';
 
 /** What saving needs of the editor. */
@@ -18,64 +19,58 @@ export interface SaveSource {
   whenLogoReady(): Promise<void>;
 }
 
-/** The files of one save: the logo copy when there is one, then the record file. */
-export interface RecordFilesRequest {
-  readonly record: QrRecord;
-  /** `<time>_<type>`, the base name of the record file. */
-  readonly recordName: string;
-  /** The time whose logo file, `<time>.jpg`, receives `logoBytes`. */
-  readonly logoTime: number;
-  /** The bytes to copy into the logo folder; undefined copies nothing. */
-  readonly logoBytes: Uint8Array | undefined;
-}
-
 /** The outside work of a save. */
 export interface SaveServices {
-  /** The logged-in user's id, or undefined when nobody with an id is logged in. */
-  userId(): number | undefined;
+  /** Makes the record store ready; false when nobody with an id is logged in. */
+  prepareUserFolder(): Promise<boolean>;
   /** Asks for the storage permission; nothing waits for the answer. */
   requestStoragePermission(context: BuildContext): void;
-  /**
-   * The time a new record is saved under: `timeInterval`, or the next one after it whose record
-   * and logo names are both free.
-   */
-  freeTimeInterval(timeInterval: number, type: number): Promise<number>;
   /** The PNG of the editor's preview square at pixel ratio 10. */
   renderPreviewPng(source: SaveSource): Promise<Uint8Array>;
   /** Stores the picture in the photo gallery; true once stored. */
   storePicture(png: Uint8Array, timeInterval: number): Promise<boolean>;
-  /** Writes the logo copy, then the record file; false leaves the earlier files as they were. */
-  writeRecordFiles(request: RecordFilesRequest): Promise<boolean>;
-}
-
-/** Where a record is saved: its file's own name when it was read from one. */
-export interface SaveName {
-  readonly timeInterval: number;
-  readonly type: number;
-  /** True for a record that has no file yet. */
-  readonly fresh: boolean;
+  /**
+   * Writes the logo copy and the record file, to `file` when the record has one; rejects and
+   * leaves the earlier files as they were on a failure. Answers the file written.
+   */
+  saveRecord(
+    record: QrRecord,
+    logo: LogoSource,
+    file: QrRecordFile | undefined,
+  ): Promise<QrRecordFile>;
 }
 
 class SaveFailure extends Error {}
 
 /** What the saved picture shows besides its logo. */
-function pictureKey(record: QrRecord, time: number): string {
-  return JSON.stringify([record.codeText, record.foregroundColor, record.backgroundColor, time]);
+function pictureKey(record: QrRecord): string {
+  const { codeText, foregroundColor, backgroundColor, timeInterval } = record;
+  return JSON.stringify([codeText, foregroundColor, backgroundColor, timeInterval]);
+}
+
+function logoSourceOf(logo: EditorLogo | undefined): LogoSource {
+  if (!logo) return { kind: 'none' };
+  return logo.kind === 'picked'
+    ? { kind: 'bytes', bytes: logo.bytes }
+    : { kind: 'file', path: logo.path };
 }
 
 /**
  * Saves the editor's code: the picture to the gallery, then the logo copy and the record file to
  * the record store. Success shows "Save Success" and opens the history above the main page; a
  * failure of any step shows one failure toast and leaves the editor as it was, so a retry
- * neither stores the same picture twice nor leaves a second file.
+ * neither stores the same picture twice nor makes a second file.
  */
 export class QrSaver {
   private saving = false;
   private storedPicture: { key: string; logo: EditorLogo | undefined } | undefined;
 
+  /**
+   * @param file the record file the record came from; a save goes back to it.
+   */
   constructor(
     private readonly services: SaveServices,
-    private readonly saveName: (record: QrRecord) => SaveName,
+    private file: QrRecordFile | undefined,
   ) {}
 
   async saveQrCode(source: SaveSource): Promise<boolean> {
@@ -109,39 +104,19 @@ export class QrSaver {
   private async saveSteps(source: SaveSource): Promise<void> {
     const { record, context } = source;
     const services = this.services;
-    if (services.userId() === undefined) throw new SaveFailure('nobody is logged in');
-    const name = this.saveName(record);
-    const time = name.fresh
-      ? await services.freeTimeInterval(name.timeInterval, name.type)
-      : name.timeInterval;
+    if (!(await services.prepareUserFolder())) throw new SaveFailure('nobody is logged in');
     // The picture shows the logo, so it is drawn only once the logo is known.
     await source.whenLogoReady();
     const logo = source.logo;
-    const key = pictureKey(record, time);
+    const key = pictureKey(record);
     if (this.storedPicture?.key !== key || this.storedPicture.logo !== logo) {
       services.requestStoragePermission(context);
       const png = await services.renderPreviewPng(source);
-      if (!(await services.storePicture(png, time))) {
+      if (!(await services.storePicture(png, record.timeInterval ?? 0))) {
         throw new SaveFailure('the gallery did not store the picture');
       }
       this.storedPicture = { key, logo };
     }
-    const logoName = `${time}.jpg`;
-    // A stored logo already in its place is not copied onto itself.
-    const copy = logo?.kind === 'stored' && logo.name === logoName ? undefined : source.logoBytes;
-    const before = { time: record.timeInterval, logo: record.embeddedImagePath };
-    record.timeInterval = name.fresh ? time : record.timeInterval;
-    if (logo) record.embeddedImagePath = logoName;
-    const written = await services.writeRecordFiles({
-      record,
-      recordName: `${time}_${name.type}`,
-      logoTime: time,
-      logoBytes: logo ? copy : undefined,
-    });
-    if (!written) {
-      record.timeInterval = before.time;
-      record.embeddedImagePath = before.logo;
-      throw new SaveFailure('the record files were not written');
-    }
+    this.file = await services.saveRecord(record, logoSourceOf(logo), this.file);
   }
 }

@@ -1,24 +1,12 @@
-import { writeQrRecordJson, type QrRecord } from '../../models';
+import type { QrRecord } from '../../models';
+import { getAppFileSystem } from '../../platform/files';
 import { renderQrPicture } from '../../platform/qr';
 import { scaleWidth } from '../../ui/screen-scaler';
-import {
-  freeTimeInterval,
-  loggedInUserId,
-  readLogo,
-  writeRecordFiles,
-} from '../history/record-access';
-import { storedNameOf } from '../history/stored-record';
+import { qrFolders } from '../history/record-store';
+import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 import { PREVIEW_SIDE } from './editor-preview';
-import { QrSaver, type SaveName, type SaveServices } from './save-flow';
-
-/** A record read from a file goes back to that file's name; a new one gets a free name. */
-function saveNameOf(record: QrRecord): SaveName {
-  const stored = storedNameOf(record);
-  if (stored) return { ...stored, fresh: false };
-  if (record.timeInterval === undefined) throw new Error('the record has no time');
-  return { timeInterval: record.timeInterval, type: record.type, fresh: true };
-}
+import { QrSaver, type SaveServices } from './save-flow';
 
 /** Offers the picture as a download named after the record's time; true once handed over. */
 async function downloadPicture(png: Uint8Array, timeInterval: number): Promise<boolean> {
@@ -35,10 +23,12 @@ async function downloadPicture(png: Uint8Array, timeInterval: number): Promise<b
 }
 
 const services: SaveServices = {
-  userId: loggedInUserId,
+  async prepareUserFolder() {
+    await qrFolders().prepareQrFolders();
+    return (await qrFolders().userRecordDirPath()) !== undefined;
+  },
   requestStoragePermission: (context) =>
     void ensurePermission(context, PermissionKeys.storage).catch(() => false),
-  freeTimeInterval,
   renderPreviewPng: (source) =>
     renderQrPicture({
       side: scaleWidth(PREVIEW_SIDE),
@@ -48,17 +38,15 @@ const services: SaveServices = {
       logo: source.logoBytes,
     }),
   storePicture: downloadPicture,
-  writeRecordFiles: (request) =>
-    writeRecordFiles({
-      recordName: request.recordName,
-      json: JSON.stringify(writeQrRecordJson(request.record)),
-      logo: request.logoBytes && { timeInterval: request.logoTime, bytes: request.logoBytes },
-    }),
+  saveRecord: (record, logo, file) => qrFolders().saveRecord(record, { logo, file }),
 };
 
-/** The saver of one editor page; it remembers the picture it stored, for a retry. */
-export function createQrSaver(): QrSaver {
-  return new QrSaver(services, saveNameOf);
+/** The saver of one editor page: a record opened from the history goes back to its file. */
+export function createQrSaver(record: QrRecord): QrSaver {
+  return new QrSaver(services, originOf(record)?.file);
 }
 
-export const readStoredLogo = readLogo;
+/** A stored logo's bytes. */
+export function readStoredLogo(path: string): Promise<Uint8Array> {
+  return getAppFileSystem().readBytes(path);
+}

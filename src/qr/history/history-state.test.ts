@@ -1,32 +1,43 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../ui/test-context';
+import { QrRecord } from '../../models';
 import type { HistoryStorage } from './history-storage';
+import type { QrRecordFile } from './record-store';
+import { originOf } from './stored-record';
 import { HistoryEmpty, HistoryLoaded, HistoryLoading, HistoryState } from './history-state';
 
 const dir = '/documents/QRCode/7';
 
-/** A record store over a map of paths to texts; `failOn` makes one delete fail. */
-function memoryStorage(
-  names: string[],
-  failOn?: string,
-): HistoryStorage & { files: Map<string, string> } {
-  const files = new Map(
-    names.map((name) => [`${dir}/${name}`, JSON.stringify({ codeText: name, timeInterval: 1 })]),
-  );
-  return {
+/** A record store over a map of files; a delete of `failOn` fails. */
+function memoryStorage(names: string[], failOn?: string) {
+  const files = new Map<string, QrRecordFile>();
+  const texts = new Map<string, string>();
+  for (const name of names) {
+    const [time, type] = name.split(/[_.]/).map(Number);
+    const path = `${dir}/${name}`;
+    files.set(path, { path, name, timeInterval: time!, type: type! });
+    texts.set(path, JSON.stringify({ codeText: name, timeInterval: time }));
+  }
+  const storage = {
     files,
+    texts,
     prepareQrFolders: vi.fn(async () => {}),
-    listRecordFiles: async () => [...files.keys()],
-    readText: async (path) => {
-      const text = files.get(path);
-      if (text === undefined) throw new Error('not found');
-      return text;
+    listRecords: async () =>
+      [...files.values()].sort((a, b) => b.timeInterval - a.timeInterval || a.type - b.type),
+    readRecord: async (file: QrRecordFile) => {
+      const json = JSON.parse(texts.get(file.path) ?? '{}') as { codeText?: string };
+      if (json.codeText === undefined) return undefined;
+      return {
+        record: new QrRecord({ codeText: json.codeText, timeInterval: 1 }),
+        file,
+        logoPath: undefined,
+      };
     },
-    deleteRecord: async (path) => {
-      if (path.endsWith(failOn ?? '\0')) throw new Error('refused');
-      files.delete(path);
+    deleteRecords: async (targets: readonly QrRecordFile[]) => {
+      for (const file of targets) if (file.name !== failOn) files.delete(file.path);
     },
   };
+  return storage satisfies HistoryStorage;
 }
 
 /** A build context whose navigator records its pushes. */
@@ -64,7 +75,7 @@ describe('HistoryState', () => {
 
   it('an empty folder, or one that cannot be listed, shows the empty notice', async () => {
     expect((await mountedHistory(memoryStorage([]))).history.state).toBeInstanceOf(HistoryEmpty);
-    const broken = { ...memoryStorage([]), listRecordFiles: () => Promise.reject(new Error('io')) };
+    const broken = { ...memoryStorage([]), listRecords: () => Promise.reject(new Error('io')) };
     expect((await mountedHistory(broken)).history.state).toBeInstanceOf(HistoryEmpty);
   });
 
@@ -95,7 +106,7 @@ describe('HistoryState', () => {
 
   it('opens a readable record in the editor and ignores one that is not', async () => {
     const storage = memoryStorage(['1_0.txt', '2_0.txt']);
-    storage.files.set(`${dir}/2_0.txt`, '{"codeText":"a"}');
+    storage.texts.set(`${dir}/2_0.txt`, '{}');
     const state = await mountedHistory(storage);
     const [unreadable, readable] = (state.history.state as HistoryLoaded).entries;
     await state.openHistoryEntry(unreadable!);
@@ -105,5 +116,8 @@ describe('HistoryState', () => {
       'ScanResultPageRoute',
       expect.objectContaining({ codeText: '1_0.txt' }),
     );
+    // The editor's save goes back to the file the record came from.
+    const record = vi.mocked(state.context.navigator.pushNamed).mock.calls[0]?.[1] as QrRecord;
+    expect(originOf(record)?.file.path).toBe(`${dir}/1_0.txt`);
   });
 });

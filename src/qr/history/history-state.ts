@@ -3,7 +3,7 @@ import type { BuildContext } from '../../platform/navigation';
 import { StateHolder, ViewState } from '../../platform/state';
 import { AppRoutes } from '../../services/navigation';
 import { historyEntries, type HistoryEntry } from './history-entries';
-import { readStoredRecord } from './stored-record';
+import { openedRecord } from './stored-record';
 import type { HistoryStorage } from './history-storage';
 
 /** The list has not been read yet: the page shows nothing. */
@@ -47,8 +47,8 @@ export class HistoryState extends ViewState<BuildContext> {
     const load = ++this.loads;
     try {
       await this.storage.prepareQrFolders();
-      const paths = await this.storage.listRecordFiles();
-      const entries = historyEntries(paths, this.formatTime);
+      const files = await this.storage.listRecords();
+      const entries = historyEntries(files, this.formatTime);
       // Only the latest load shows, and nothing once the page is gone.
       if (load !== this.loads || !this.mounted) return;
       this.history.emit(entries.length > 0 ? new HistoryLoaded(entries) : new HistoryEmpty());
@@ -68,15 +68,9 @@ export class HistoryState extends ViewState<BuildContext> {
       });
       return;
     }
-    let text: string;
-    try {
-      text = await this.storage.readText(entry.path);
-    } catch {
-      return;
-    }
-    const record = readStoredRecord(text, { timeInterval: entry.createdMs, type: entry.type });
-    if (!record || !this.mounted) return;
-    void this.context.navigator.pushNamed(AppRoutes.scanResult, record);
+    const stored = await this.storage.readRecord(entry.file).catch(() => undefined);
+    if (!stored || !this.mounted) return;
+    void this.context.navigator.pushNamed(AppRoutes.scanResult, openedRecord(stored));
   }
 
   /** The marked entries, in display order. */
@@ -108,12 +102,10 @@ export class HistoryState extends ViewState<BuildContext> {
    * failure skips to the next entry, and the list is read again at the end whatever happened.
    */
   async deleteSelectedHistory(marked: readonly HistoryEntry[]): Promise<void> {
-    for (const entry of marked) {
-      try {
-        await this.storage.deleteRecord(entry.path, entry.createdMs);
-      } catch (error) {
-        devLog(`deleting ${entry.path} failed: ${String(error)}`);
-      }
+    try {
+      await this.storage.deleteRecords(marked.map((entry) => entry.file));
+    } catch (error) {
+      devLog(`deleting the records failed: ${String(error)}`);
     }
     void this.loadHistory();
   }
