@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { qrCodeBenchmarks } from './bench-qr-codes.mjs';
 import { sizeReport } from './size-report.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +33,7 @@ const benchmarks = [
       return { lines: [report.line], ok: report.ok };
     },
   },
+  ...qrCodeBenchmarks,
 ];
 
 const filter = process.argv[2]?.toLowerCase();
