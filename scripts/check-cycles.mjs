@@ -16,6 +16,11 @@ for (const cycle of cycles) {
   const mark = pending(cycle) ? 'pending' : 'cycle';
   console.log(`${mark}: ${cycle.join(' > ')}`);
 }
+for (const folder of PENDING) {
+  if (!cycles.some((cycle) => cycle.some((file) => file.startsWith(folder)))) {
+    console.log(`${folder} has no cycle any more: take it off the pending list`);
+  }
+}
 if (failing.length > 0) {
   console.error(`import cycles in src/: ${failing.length}`);
   process.exit(1);

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { ProtectedStorage } from './definitions';
-import { NativeProtectedStorage } from './native';
-import { WebProtectedStorage } from './web';
+import { DeferredProtectedStorage } from './deferred';
 
 export type { PreferenceStore, PreferencesBackend, ProtectedStorage } from './definitions';
 export { PluginPreferenceStore, getPreferenceStore } from './preference-store';
-export { WebProtectedStorage } from './web';
 
 let shared: ProtectedStorage | undefined;
 
@@ -14,8 +12,10 @@ let shared: ProtectedStorage | undefined;
  * IndexedDB in the browser.
  */
 export function getProtectedStorage(): ProtectedStorage {
-  shared ??= Capacitor.isNativePlatform()
-    ? new NativeProtectedStorage()
-    : new WebProtectedStorage();
+  shared ??= new DeferredProtectedStorage(() =>
+    Capacitor.isNativePlatform()
+      ? import('./native').then((module) => new module.NativeProtectedStorage())
+      : import('./web').then((module) => new module.WebProtectedStorage()),
+  );
   return shared;
 }

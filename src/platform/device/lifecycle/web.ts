@@ -3,12 +3,12 @@ import { LifecycleValue } from './listeners';
 
 /** The browser: the page is active while it is visible (`visibilitychange`). */
 export class WebAppLifecycle implements AppLifecycle {
-  private readonly state: LifecycleValue;
+  // Read from the document whenever nobody listens, so the first value does not matter.
+  private readonly state = new LifecycleValue(true);
   private readonly onChange = () => this.state.set(this.visible());
 
-  constructor(private readonly doc: Document = document) {
-    this.state = new LifecycleValue(this.visible());
-  }
+  /** The document is read on first use only, so making one touches nothing. */
+  constructor(private readonly doc: Document = globalThis.document) {}
 
   get isActive(): boolean {
     // Nobody listens, so nothing kept the value current: read the document.
