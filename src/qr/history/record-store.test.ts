@@ -446,6 +446,38 @@ describe('record store', () => {
         }
       });
 
+      it('writes the files of a save made by the caller whole or not at all', async () => {
+        const json = recordJson({ embeddedImagePath: '1000.jpg', backgroundColor: 0xffe6ffea });
+        for (let step = 1; ; step++) {
+          ({ fs, inner, state } = flakyFileSystem());
+          store = new QrFolders({ fileSystem: fs, userId: () => 7, log: () => undefined });
+          await prepared({
+            [`${USER}/1000_2.txt`]: recordJson({ embeddedImagePath: '1000.jpg' }),
+            [`${IMAGES}/1000.jpg`]: 'earlier logo',
+          });
+          const before = kept(await snapshot(inner));
+          state.calls = 0;
+          state.failAt = step;
+          const written = await store.writeRecordFiles({
+            recordName: '1000_2',
+            json,
+            logo: { timeInterval: 1000, bytes: logo },
+          });
+          const after = kept(await snapshot(inner));
+          if (!written) {
+            expect(after).toEqual(before);
+            continue;
+          }
+          expect(await inner.readText(`${USER}/1000_2.txt`)).toBe(json);
+          expect(Array.from(await inner.readBytes(`${IMAGES}/1000.jpg`))).toEqual(Array.from(logo));
+          if (step > state.calls) break;
+        }
+        state.failAt = 0;
+        expect(await store.freeTimeInterval(1000, 2)).toBe(1001);
+        expect(Array.from(await store.readLogo('1000.jpg'))).toEqual(Array.from(logo));
+        await expect(store.readLogo('../1000_2.txt')).rejects.toBeInstanceOf(RecordStoreError);
+      });
+
       it('writes a record file whole or not at all', async () => {
         for (let step = 1; ; step++) {
           ({ fs, inner, state } = flakyFileSystem());

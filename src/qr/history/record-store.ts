@@ -25,7 +25,9 @@
  *   is put back as it was and it rejects with a {@link RecordStoreError}. Answers the saved
  *   file, which a later save of the same code must pass as `file`.
  * - `writeRecordFile(name, content)`: one record file, written the same safe way; true when
- *   written.
+ *   written. `writeRecordFiles({ recordName, json, logo })` is the same for a logo copy and a
+ *   record file the caller made, and `freeTimeInterval(time, type)` the free name of a new
+ *   record, for callers that name the files themselves. `readLogo(name)` reads a stored logo.
  * - `deleteRecords(files)`: deletes each record file and the logo its JSON names; a file already
  *   gone counts as deleted; goes on past failures and answers them.
  * - `logoImagePath(timeInterval)`, `logoPathOf(embeddedImagePath)`: where a logo lies.
@@ -110,7 +112,8 @@ export interface QrFoldersOptions {
   log?: (line: string) => void;
 }
 
-function loggedInUserId(): number | undefined {
+/** The logged-in user's id; none unless a user with an id and a token is logged in. */
+export function loggedInUserId(): number | undefined {
   const globals = appGlobals();
   return globals.isLoggedIn ? globals.userId : undefined;
 }
@@ -280,7 +283,14 @@ export class QrFolders {
     return folder;
   }
 
-  /** A name for a new record: its time, plus 1 until neither the record nor the logo name is taken. */
+  /**
+   * The time a new record is saved under: `timeInterval`, or the next one after it for which
+   * neither `<time>_<type>.txt` in the user's folder nor `<time>.jpg` exists.
+   */
+  async freeTimeInterval(timeInterval: number, type: number): Promise<number> {
+    return this.freeTime(await this.recordFolder(), timeInterval, type);
+  }
+
   private async freeTime(folder: string, time: number, type: number): Promise<number> {
     let t = time;
     while (
@@ -378,6 +388,36 @@ export class QrFolders {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * The files of one save as the caller made them: the logo copy (when given) and the record
+   * file `<recordName>.txt` holding `json`, the record last, whole or not at all. False on any
+   * failure, the earlier files then being as they were.
+   */
+  async writeRecordFiles(save: {
+    recordName: string;
+    json: string;
+    logo?: { timeInterval: number; bytes: Uint8Array } | undefined;
+  }): Promise<boolean> {
+    try {
+      const folder = await this.recordFolder();
+      const writes: [string, string | Uint8Array][] = [];
+      if (save.logo) writes.push([this.logoImagePath(save.logo.timeInterval), save.logo.bytes]);
+      writes.push([joinPath(folder, `${save.recordName}.txt`), save.json]);
+      await this.replaceFiles(writes);
+      return true;
+    } catch (error) {
+      this.log(`the record files were not written: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The bytes of a stored logo by its name; rejects for a name saving never writes. */
+  async readLogo(embeddedImagePath: string): Promise<Uint8Array> {
+    const path = this.logoPathOf(embeddedImagePath);
+    if (path === undefined) throw new RecordStoreError('incomplete', 'not a logo name');
+    return this.fs.readBytes(path);
   }
 
   /**
