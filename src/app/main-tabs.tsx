@@ -8,17 +8,16 @@ function EmptyTab() {
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }
 
+const scanTab = lazyPage(() => import('../qr/scan/scan-tab-page').then((m) => m.ScanTabPage));
+const ScanTab: MainTabPage = () => scanTab.render({});
 const createTab = lazyPage(() =>
   import('../qr/create/create-tab-page').then((m) => m.CreateTabPage),
 );
-
-function CreateTab() {
-  return createTab.render({});
-}
+const CreateTab: MainTabPage = () => createTab.render({});
 
 /** The main page's tabs, in bar order: scan, create, personal centre. */
 export const mainTabPages: readonly [MainTabPage, MainTabPage, MainTabPage] = [
-  EmptyTab,
+  ScanTab,
   CreateTab,
   EmptyTab,
 ];

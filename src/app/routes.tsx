@@ -17,6 +17,7 @@ const pages = {
   agreementWeb: lazyPage(() =>
     import('../personal/agreement-web-page').then((m) => m.AgreementWebPage),
   ),
+  scanWeb: lazyPage(() => import('../qr/scan/scan-web-page').then((m) => m.ScanWebPage)),
   doCode: lazyPage(() => import('./do-code-page').then((m) => m.DoCodePage)),
   oneKeyLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.OneKeyLoginPage),
@@ -42,6 +43,7 @@ export function buildRouteTable(): RouteTable {
       AppRoutes.agreementWeb,
       (_context, kind) => pages.agreementWeb.render({ kind: kind as number }),
     ],
+    [AppRoutes.scanWeb, (_context, link) => pages.scanWeb.render({ link: link as string })],
     [AppRoutes.doCode, () => pages.doCode.render({})],
     [AppRoutes.oneKeyLogin, () => pages.oneKeyLogin.render({})],
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],

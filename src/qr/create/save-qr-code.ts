@@ -1,5 +1,6 @@
 import type { QrRecord } from '../../models';
 import { getAppFileSystem } from '../../platform/files';
+import { savePictureToGallery } from '../../platform/pictures/gallery-writer';
 import { renderQrPicture } from '../../platform/qr';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { qrFolders } from '../history/record-store';
@@ -7,20 +8,6 @@ import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 import { PREVIEW_SIDE } from './editor-preview';
 import { QrSaver, type SaveServices } from './save-flow';
-
-/** Offers the picture as a download named after the record's time; true once handed over. */
-async function downloadPicture(png: Uint8Array, timeInterval: number): Promise<boolean> {
-  const url = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }));
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = `qrcode_${timeInterval}.png`;
-    link.click();
-    return true;
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  }
-}
 
 const services: SaveServices = {
   async prepareUserFolder() {
@@ -37,7 +24,7 @@ const services: SaveServices = {
       background: source.record.backgroundColor,
       logo: source.logoBytes,
     }),
-  storePicture: downloadPicture,
+  storePicture: (png, timeInterval) => savePictureToGallery(png, { timeInterval }),
   saveRecord: (record, logo, file) => qrFolders().saveRecord(record, { logo, file }),
 };
 

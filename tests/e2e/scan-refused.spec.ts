@@ -1,0 +1,24 @@
+import { emptyFeed } from './fixtures/scan-fixtures';
+import { cameraLaunch, openScanTab } from './scan-support';
+import { expect, test } from './support';
+
+test.use({ launchOptions: cameraLaunch(emptyFeed(), false) });
+
+test.describe('a refused camera', () => {
+  test('shows the black layer and "Tips" on each return to the tab', async ({ page }, testInfo) => {
+    await openScanTab(page);
+    await expect(page.getByText('Tips')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('camera-off')).toBeVisible();
+    await expect(page.getByTestId('scan-line')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('refused-camera.png') });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Tips')).toHaveCount(0);
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'create' }).click();
+      await page.getByRole('button', { name: 'scan', exact: true }).click();
+      await expect(page.getByText('Tips')).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+    }
+    await expect(page.getByTestId('camera-off')).toBeVisible();
+  });
+});
