@@ -1,6 +1,11 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import {
+  LOGO_FOLDER,
   RECORD_FOLDER,
+  decodeWithZbar,
+  logoPng,
+  pickLogo,
   chooseColors,
   openCreateTab,
   openEditor,
@@ -58,6 +63,33 @@ test('the history lists the saved codes newest first; a re-save keeps one file a
   // Back from the history after a save leads to the main page.
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
+});
+
+test('a code with a logo reopened and saved again keeps its one record and one logo', async ({
+  page,
+}, testInfo) => {
+  const logo = testInfo.outputPath('logo.png');
+  await writeFile(logo, logoPng());
+  await openCreateTab(page);
+  await openEditor(page, 'Web Link', 'https://example.com/again');
+  await pickLogo(page, logo);
+  await saveAndDownload(page, testInfo.outputPath());
+  const [logoFile] = await storedPaths(page, LOGO_FOLDER);
+  const logoBytes = await storedText(page, logoFile!);
+
+  await historyItems(page).first().click();
+  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await chooseColors(page, [['foreground', 7]]);
+  const picture = await saveAndDownload(page, testInfo.outputPath('again'));
+  expect(await decodeWithZbar(picture)).toBe('https://example.com/again');
+  expect(await storedPaths(page, LOGO_FOLDER)).toEqual([logoFile]);
+  expect(await storedText(page, logoFile!)).toBe(logoBytes);
+  const records = await recordFiles(page);
+  expect(records).toHaveLength(1);
+  expect(JSON.parse(await storedText(page, records[0]!))).toMatchObject({
+    embeddedImagePath: logoFile!.slice(LOGO_FOLDER.length),
+    foregroundColor: 0xff9130f2,
+  });
 });
 
 test('deleting two of three entries leaves one, still in edit mode', async ({ page }, testInfo) => {

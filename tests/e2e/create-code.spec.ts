@@ -1,11 +1,11 @@
 import { writeFile } from 'node:fs/promises';
-import { Resvg } from '@resvg/resvg-js';
 import {
   LOGO_FOLDER,
   RECORD_FOLDER,
   chooseColors,
   decodeWithZbar,
   linkBox,
+  logoPng,
   openCreateTab,
   openEditor,
   pickLogo,
@@ -14,14 +14,6 @@ import {
   textBox,
 } from './qr-code-support';
 import { expect, test } from './support';
-
-/** A small logo picture: a red disc with a white ring. */
-function logoPng(): Buffer {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
-    '<circle cx="60" cy="60" r="56" fill="#e53935" stroke="#fff" stroke-width="8"/></svg>';
-  return Buffer.from(new Resvg(svg).render().asPng());
-}
 
 test.describe('creating and saving codes', () => {
   const cases = [

@@ -1,9 +1,18 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { Resvg } from '@resvg/resvg-js';
 import type { Page } from '@playwright/test';
 import { appUrl, expect, type Variant } from './support';
 
 const run = promisify(execFile);
+
+/** A small logo picture: a red disc with a white ring. */
+export function logoPng(): Buffer {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
+    '<circle cx="60" cy="60" r="56" fill="#e53935" stroke="#fff" stroke-width="8"/></svg>';
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
 
 /** Opens the app (iOS international mode logs a device user in at once) on the create tab. */
 export async function openCreateTab(page: Page, variant: Variant = 'ios-en'): Promise<void> {
