@@ -81,7 +81,7 @@ async function startApp() {
   });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('button', { name: 'create' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 15_000 });
   return {
     page,
     async close() {

@@ -89,6 +89,38 @@ test.describe('input rules', () => {
     await expect(linkBox(page)).toHaveValue('😀');
   });
 
+  test('an input method composes freely; the rules apply when the composition ends', async ({
+    page,
+  }) => {
+    await openCreateTab(page);
+    const box = textBox(page);
+    await box.fill('x'.repeat(99));
+    await box.press('End');
+    const ime = await page.context().newCDPSession(page);
+    // Pinyin letters past the limit while composing; one character once chosen.
+    for (const letters of ['z', 'zh', 'zho', 'zhon', 'zhong']) {
+      await ime.send('Input.imeSetComposition', {
+        text: letters,
+        selectionStart: letters.length,
+        selectionEnd: letters.length,
+      });
+    }
+    await expect(box).toHaveValue(`${'x'.repeat(99)}zhong`);
+    await ime.send('Input.insertText', { text: '中' });
+    await expect(box).toHaveValue(`${'x'.repeat(99)}中`);
+    await expect(page.getByTestId('input-counter').first()).toHaveText('100/100');
+    // A finished emoji from the input method is filtered like a typed one.
+    await box.fill('ab');
+    await box.press('End');
+    await ime.send('Input.imeSetComposition', {
+      text: 'smile',
+      selectionStart: 5,
+      selectionEnd: 5,
+    });
+    await ime.send('Input.insertText', { text: '😀' });
+    await expect(box).toHaveValue('ab');
+  });
+
   test('links need http:// or https:// in small letters; an empty box says what to type', async ({
     page,
   }) => {

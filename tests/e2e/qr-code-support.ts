@@ -17,7 +17,7 @@ export function logoPng(): Buffer {
 /** Opens the app (iOS international mode logs a device user in at once) on the create tab. */
 export async function openCreateTab(page: Page, variant: Variant = 'ios-en'): Promise<void> {
   await page.goto(appUrl(variant));
-  await page.getByRole('button', { name: 'create' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 8000 });
   await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
 }
 
