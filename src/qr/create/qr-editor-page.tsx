@@ -14,16 +14,23 @@ import { EditorPreview } from './editor-preview';
 import { QrEditorState } from './qr-editor-state';
 import { createQrSaver, readStoredLogo } from './save-qr-code';
 
+/**
+ * A black button of the editor's row: the button picture's rounded ends kept whole (the picture
+ * is three times its design size, its ends half its height) and its middle stretched.
+ */
 function EditorButton(props: { text: string; icon: string; onTap: () => void }) {
+  const half = scaleWidth(28);
   return (
     <button
       type="button"
       className="app-picture-button"
       onClick={props.onTap}
       style={{
-        ...assetBackground('images/common_black_button.png'),
         width: scaleWidth(160),
         height: scaleWidth(56),
+        borderStyle: 'solid',
+        borderWidth: `0 ${half}px`,
+        borderImage: `url("images/common_black_button.png") 0 84 fill / 0 ${half}px stretch`,
         gap: scaleWidth(6),
       }}
     >
