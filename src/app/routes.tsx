@@ -1,14 +1,8 @@
 import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
-import { lazyPage } from './lazy-page';
+import { RouteErrorBoundary, lazyPage } from './lazy-page';
 import { QrRecord } from '../models';
-
-/** The editor's argument: a record, or the route was pushed wrongly. */
-function qrRecordArgument(value: unknown): QrRecord {
-  if (!(value instanceof QrRecord)) throw new Error('ScanResultPageRoute needs a QrRecord');
-  return value;
-}
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -37,7 +31,7 @@ const pages = {
 
 /** The named routes of the application, in the order they are registered. */
 export function buildRouteTable(): RouteTable {
-  return new Map<string, RouteBuilder>([
+  const routes: [string, RouteBuilder][] = [
     [AppRoutes.main, () => pages.main.render({})],
     [
       AppRoutes.agreementWeb,
@@ -51,10 +45,18 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
     [
       AppRoutes.scanResult,
-      (_context, record) => pages.scanResult.render({ record: qrRecordArgument(record) }),
+      // The editor needs a record; pushed with anything else it shows an empty page.
+      (_context, record) =>
+        record instanceof QrRecord ? pages.scanResult.render({ record }) : null,
     ],
     [AppRoutes.history, () => pages.history.render({})],
-  ]);
+  ];
+  return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));
+}
+
+/** A route whose page failing to build or to load shows the page empty, not a dead app. */
+function guardedRoute(build: RouteBuilder): RouteBuilder {
+  return (context, args) => <RouteErrorBoundary>{build(context, args)}</RouteErrorBoundary>;
 }
 
 /** Loads every page's code without showing it. */
