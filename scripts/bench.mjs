@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { qrCodeBenchmarks } from './bench-qr-codes.mjs';
 import { sizeReport } from './size-report.mjs';
+import { decoderBenchmark } from '../bench/decoder/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -33,6 +34,7 @@ const benchmarks = [
       return { lines: [report.line], ok: report.ok };
     },
   },
+  decoderBenchmark,
   ...qrCodeBenchmarks,
 ];
 

@@ -13,6 +13,14 @@ export function cameraLaunch(feed: string, grant = true): LaunchOptions {
   return { ...baseLaunch, args: [...args, `--use-file-for-fake-video-capture=${feed}`] };
 }
 
+/** A browser that grants the camera but has none. */
+export function noCameraLaunch(): LaunchOptions {
+  const args = (baseLaunch.args ?? []).filter(
+    (arg) => arg !== '--use-fake-device-for-media-stream',
+  );
+  return { ...baseLaunch, args };
+}
+
 export const TEXT_PAYLOAD = '<img src=x onerror=alert(1)>';
 export const LINK = `${backend.url}/agreements/user-en.html`;
 

@@ -41,6 +41,30 @@ test.describe('a text code in front of the camera', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('the code is reported within 400 ms of the camera starting', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const marks: { playing?: number; dialog?: number } = {};
+      (window as unknown as { scanMarks: typeof marks }).scanMarks = marks;
+      document.addEventListener('playing', () => (marks.playing ??= performance.now()), true);
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=scan-result-dialog]')) {
+          marks.dialog ??= performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openScanTab(page);
+    await expect(page.getByTestId('scan-result-dialog')).toBeVisible({ timeout: 5000 });
+    const marks = await page.evaluate(
+      () => (window as unknown as { scanMarks: { playing: number; dialog: number } }).scanMarks,
+    );
+    const ms = marks.dialog - marks.playing;
+    testInfo.annotations.push({
+      type: 'camera start to result',
+      description: `${ms.toFixed(0)} ms`,
+    });
+    expect(ms).toBeLessThanOrEqual(400);
+  });
+
   test('the back key on the dialog resumes scanning too', async ({ page }) => {
     await openScanTab(page);
     await expect(page.getByTestId('scan-result-dialog')).toBeVisible({ timeout: 5000 });

@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, Tween, type AnimationStatus, type Ticker } from '.';
-
-/** Frames on demand: `advance(ms)` moves the clock and runs the frame asked for. */
-function manualTicker(): Ticker & { advance(ms: number): void } {
-  let time = 0;
-  let pending: (() => void) | undefined;
-  return {
-    now: () => time,
-    request(callback) {
-      pending = callback;
-      return () => {
-        if (pending === callback) pending = undefined;
-      };
-    },
-    advance(ms) {
-      time += ms;
-      const run = pending;
-      pending = undefined;
-      run?.();
-    },
-  };
-}
+import { manualTicker } from '../../test-support/manual-ticker';
+import { AnimationController, Tween, type AnimationStatus } from '.';
 
 function setUp() {
   const ticker = manualTicker();

@@ -29,6 +29,8 @@ export interface CameraScannerDeps {
     readonly isActive: boolean;
     subscribe(listener: (active: boolean) => void): () => void;
   };
+  /** Told when the camera cannot be opened, or stops by itself while in use. */
+  onError?: (error: unknown) => void;
 }
 
 /** The longest side a cropped window is decoded at; larger crops are scaled down first. */
@@ -92,6 +94,7 @@ export class CameraScanner implements QrScannerController {
   private readonly stopLifecycle: () => void;
   private readonly openStream: () => Promise<MediaStream>;
   private readonly grabFrame: (video: HTMLVideoElement, source: Rect) => FramePixels | undefined;
+  private readonly lifecycleActive: () => boolean;
 
   readonly scannedDataStream: ScanResultStream = {
     listen: (listener) => {
@@ -114,8 +117,6 @@ export class CameraScanner implements QrScannerController {
     this.lifecycleActive = () => lifecycle.isActive;
     this.sync();
   }
-
-  private readonly lifecycleActive: () => boolean;
 
   /** The live stream, for the view and for tests. */
   get mediaStream(): MediaStream | undefined {
@@ -186,6 +187,7 @@ export class CameraScanner implements QrScannerController {
       stream = await this.openStream();
     } catch (error) {
       devLog(`the camera cannot start: ${String(error)}`);
+      if (!this.disposed) this.deps.onError?.(error);
       return;
     } finally {
       this.opening = false;
@@ -196,8 +198,11 @@ export class CameraScanner implements QrScannerController {
     }
     this.stream = stream;
     for (const track of stream.getVideoTracks()) {
+      // Tracks end by themselves only: a stop() of ours sends no `ended`.
       track.addEventListener('ended', () => {
-        if (this.stream === stream) devLog('the camera stopped by itself');
+        if (this.stream !== stream || this.disposed) return;
+        devLog('the camera stopped by itself');
+        this.deps.onError?.(new Error('the camera stopped by itself'));
       });
     }
     this.video.srcObject = stream;
@@ -224,9 +229,9 @@ export class CameraScanner implements QrScannerController {
   private async applyTorch(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track || typeof track.getCapabilities !== 'function') return;
-    const capabilities = track.getCapabilities() as MediaTrackCapabilities & { torch?: unknown };
-    if (!('torch' in capabilities)) return;
     try {
+      const capabilities: object = track.getCapabilities();
+      if (!('torch' in capabilities)) return;
       await track.applyConstraints({
         advanced: [{ torch: this.torch } as MediaTrackConstraintSet],
       });

@@ -15,6 +15,8 @@ export interface QrScannerViewProps {
   overlay: ScannerOverlay;
   /** Called once the view's camera controller exists. */
   onQrViewCreated: (controller: QrScannerController) => void;
+  /** Called when the camera cannot be opened or stops by itself. */
+  onCameraError?: (error: unknown) => void;
 }
 
 const CORNER_LENGTH = 24;
@@ -37,11 +39,11 @@ function corner(position: CSSProperties, color: string): CSSProperties {
  * picture outside the window is dimmed. Only the window is decoded. The camera and the decoder
  * are released when the view leaves the tree.
  */
-export function QrScannerView({ overlay, onQrViewCreated }: QrScannerViewProps) {
+export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const latest = useRef({ overlay, onQrViewCreated });
+  const latest = useRef({ overlay, onQrViewCreated, onCameraError });
   useEffect(() => {
-    latest.current = { overlay, onQrViewCreated };
+    latest.current = { overlay, onQrViewCreated, onCameraError };
   });
 
   useEffect(() => {
@@ -53,6 +55,7 @@ export function QrScannerView({ overlay, onQrViewCreated }: QrScannerViewProps) 
         const { cutOutSize, cutOutTop } = latest.current.overlay;
         return scanWindowRect(video.clientWidth, video.clientHeight, cutOutSize, cutOutTop);
       },
+      onError: (error) => latest.current.onCameraError?.(error),
     });
     latest.current.onQrViewCreated(controller);
     return () => controller.dispose();

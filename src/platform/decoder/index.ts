@@ -1,89 +1,52 @@
-// A plain reader on the page's own thread; the worker-backed decoder takes this module's place.
+import { WorkerDecoder } from './client';
+import type { DecodeOptions, DecoderPort, RgbaImage } from './definitions';
 
-/** RGBA pixels, four bytes a pixel, rows top to bottom (the shape of `ImageData`). */
-export interface RgbaImage {
-  readonly data: Uint8ClampedArray | Uint8Array;
-  readonly width: number;
-  readonly height: number;
-}
+export {
+  DecoderError,
+  type BarcodeDecoder,
+  type DecodeOptions,
+  type DecoderErrorCode,
+  type RgbaImage,
+} from './definitions';
 
-export interface DecodeOptions {
-  readonly signal?: AbortSignal;
-}
+// Import this module lazily (a dynamic import from the scanning pages): the worker, the reader
+// and its wasm are separate chunks, loaded when the first decode or `preloadDecoder` asks.
+const decoder = new WorkerDecoder(
+  () =>
+    new Worker(new URL('./decoder.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'barcode-decoder',
+    }) as DecoderPort,
+);
 
-export type DecoderErrorCode = 'aborted' | 'disposed' | 'unreadable' | 'failed';
-
-export class DecoderError extends Error {
-  constructor(
-    readonly code: DecoderErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DecoderError';
-  }
-}
-
-type Reader = typeof import('zxing-wasm/reader');
-let reader: Promise<Reader> | undefined;
-let alive = false;
-
-function load(): Promise<Reader> {
-  reader ??= Promise.all([
-    import('zxing-wasm/reader'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ]).then(([module, wasm]) => {
-    module.prepareZXingModule({ overrides: { locateFile: () => wasm.default } });
-    alive = true;
-    return module;
-  });
-  return reader;
-}
-
-function checkAbort(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw new DecoderError('aborted', 'aborted');
-}
-
-async function read(
-  input: Blob | ImageData,
-  options: DecodeOptions | undefined,
-): Promise<string | undefined> {
-  checkAbort(options?.signal);
-  const module = await load();
-  checkAbort(options?.signal);
-  let results;
-  try {
-    results = await module.readBarcodes(input, { formats: [], maxNumberOfSymbols: 1 });
-  } catch (error) {
-    throw new DecoderError('failed', String(error));
-  }
-  checkAbort(options?.signal);
-  return results.find((r) => r.isValid)?.text;
-}
-
+/** Decodes a camera frame; see `BarcodeDecoder.decodeFrame`. */
 export function decodeFrame(
   image: RgbaImage,
   options?: DecodeOptions,
 ): Promise<string | undefined> {
-  const data = new Uint8ClampedArray(image.data);
-  return read(new ImageData(data, image.width, image.height), options);
+  return decoder.decodeFrame(image, options);
 }
 
+/** Decodes a picture file from the gallery; see `BarcodeDecoder.decodePicture`. */
 export function decodePicture(
   bytes: Uint8Array,
   type: string,
   options?: DecodeOptions,
 ): Promise<string | undefined> {
-  return read(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), options);
+  return decoder.decodePicture(bytes, type, options);
 }
 
+/** Starts the worker and loads the reader (call it once the camera shows its first frame). */
 export function preloadDecoder(): void {
-  void load().catch(() => {});
+  decoder.preload();
 }
 
+/** Terminates the worker; pending decodes reject with `disposed`. A later decode starts anew. */
 export function disposeDecoder(): void {
-  alive = false;
+  decoder.dispose();
 }
 
+/** Whether the decoder's worker is running. */
 export function isDecoderAlive(): boolean {
-  return alive;
+  return decoder.alive;
 }

@@ -7,7 +7,20 @@ import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
 import { whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';
-import type { ScanTabPageState } from './scan-tab-state';
+import type { AnimationController } from '../../platform/animation';
+import type { QrScannerController } from '../../platform/camera';
+import type { ScanTabDeps } from './scan-tab-deps';
+
+/** What the results and the gallery scan use of the scan tab's state. */
+export interface ScanTab {
+  readonly context: BuildContext;
+  readonly scanner: QrScannerController | undefined;
+  readonly scanLineController: AnimationController;
+  readonly picker: ScanTabDeps['picker'];
+  readonly deps: ScanTabDeps;
+  readonly mounted: boolean;
+  readonly signal: AbortSignal;
+}
 
 /** Only these open in the web page; the comparison is exact, so "HTTP://" does not count. */
 export function isScannedLink(text: string): boolean {
@@ -26,13 +39,13 @@ export function visibleLink(link: string): string {
 }
 
 /** Opens the open-link sheet for a web link, the result dialog for any other text. */
-export function handleScannedText(state: ScanTabPageState, text: string): void {
+export function handleScannedText(state: ScanTab, text: string): void {
   if (isScannedLink(text)) showOpenLinkDialog(state, text);
   else showScanResultDialog(state, text);
 }
 
 /** Stops the scan line where it stands and pauses the camera. */
-export function pauseScanning(state: ScanTabPageState): void {
+export function pauseScanning(state: ScanTab): void {
   state.scanLineController.stop();
   if (state.scanner) void state.scanner.pauseCamera();
 }
@@ -41,7 +54,7 @@ export function pauseScanning(state: ScanTabPageState): void {
  * However a result dialog or sheet ends (a button, the back key, a tap outside), the scan line
  * starts again from the top and the camera resumes, unless the tab is gone.
  */
-function restartScanning(state: ScanTabPageState): void {
+function restartScanning(state: ScanTab): void {
   if (!state.mounted) return;
   // Back to the start: the status turns dismissed and the line runs forward again.
   state.scanLineController.reset();
@@ -53,7 +66,7 @@ export function closeScanDialog(dialogContext: BuildContext): void {
   dialogContext.navigator.removeRoute(dialogContext.route);
 }
 
-export function showScanResultDialog(state: ScanTabPageState, text: string): void {
+export function showScanResultDialog(state: ScanTab, text: string): void {
   pauseScanning(state);
   void state.context.navigator
     .showDialog({
@@ -66,7 +79,7 @@ export function showScanResultDialog(state: ScanTabPageState, text: string): voi
     .then(() => restartScanning(state));
 }
 
-export function showOpenLinkDialog(state: ScanTabPageState, link: string): void {
+export function showOpenLinkDialog(state: ScanTab, link: string): void {
   pauseScanning(state);
   void state.context.navigator
     .showModalBottomSheet({
@@ -92,7 +105,7 @@ function showUnrecognized(context: BuildContext): void {
  * decoder, then the same dialogs as the camera. A cancelled pick shows nothing; a picture without
  * a code, or one the decoder fails on, shows "QR code was not recognized".
  */
-export async function scanGalleryPicture(state: ScanTabPageState): Promise<void> {
+export async function scanGalleryPicture(state: ScanTab): Promise<void> {
   const { deps } = state;
   const context = state.context;
   const key = deps.isAndroid() ? 'permission_storage' : 'permission_photo';

@@ -49,6 +49,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
       key={state.viewKey}
       overlay={scanOverlay(screen.height)}
       onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
+      onCameraError={() => state.onCameraFailed()}
     />
   );
 }

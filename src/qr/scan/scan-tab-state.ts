@@ -3,13 +3,10 @@ import {
   Tween,
   type Animation,
   type AnimationStatus,
-  type Ticker,
 } from '../../platform/animation';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
-import { decodePicture, disposeDecoder } from '../../platform/decoder';
-import { isAndroid } from '../../platform/device';
 import type { BuildContext } from '../../platform/navigation';
-import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
+import { defaultScanTabDeps, type ScanTabDeps } from './scan-tab-deps';
 import { ViewState } from '../../platform/state';
 import {
   ScanTabSelectedEvent,
@@ -17,14 +14,15 @@ import {
   eventBus,
   type Subscription,
 } from '../../services/state/event-bus';
-import { PermissionManager, type PermissionKey } from '../permission';
 import {
   CameraPermission,
   CameraStateHolder,
   FlashChanged,
   FlashStateHolder,
 } from './scan-holders';
-import { handleScannedText } from './scan-results';
+import { handleScannedText, type ScanTab } from './scan-results';
+
+export type { ScanTabDeps };
 
 /** One sweep of the scan line. */
 export const SCAN_LINE_MS = 2000;
@@ -33,35 +31,8 @@ export const SCAN_LINE_TRAVEL = 250;
 /** Delay of the camera re-check after the scan tab is chosen. */
 export const RECHECK_DELAY_MS = 100;
 
-/** What the scan tab calls outside itself; tests give their own. */
-export interface ScanTabDeps {
-  ensurePermission(context: BuildContext, key: PermissionKey): Promise<boolean>;
-  onReturnFromSettings(listener: () => void): () => void;
-  picker: { pickPicture(): Promise<PickedPicture | undefined> };
-  decodePicture(
-    bytes: Uint8Array,
-    type: string,
-    options: { signal: AbortSignal },
-  ): Promise<string | undefined>;
-  disposeDecoder(): void;
-  isAndroid(): boolean;
-  ticker?: Ticker;
-}
-
-export function defaultScanTabDeps(): ScanTabDeps {
-  const manager = PermissionManager.shared;
-  return {
-    ensurePermission: (context, key) => manager.ensurePermission(context, key),
-    onReturnFromSettings: (listener) => manager.onReturnFromSettings(listener),
-    picker: { pickPicture },
-    decodePicture,
-    disposeDecoder,
-    isAndroid,
-  };
-}
-
 /** The scan tab: camera permission, scanner, scan line, torch flag and the tab events. */
-export class ScanTabPageState extends ViewState<BuildContext> {
+export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab {
   /** Keeps the one scanner view across rebuilds. */
   readonly viewKey = 'QR';
   scanner: QrScannerController | undefined;
@@ -160,6 +131,14 @@ export class ScanTabPageState extends ViewState<BuildContext> {
     this.scannerListening = controller.scannedDataStream.listen((result) =>
       this.onScannedData(controller, result),
     );
+  }
+
+  /**
+   * A granted camera that cannot be opened (none there, busy, failing) or that stops by itself:
+   * the black layer as for a refusal, without the permission dialog; the next check tries again.
+   */
+  onCameraFailed(): void {
+    if (this.mounted) this.camera.emit(new CameraPermission(false));
   }
 
   onScannedData(controller: QrScannerController, result: ScanResult): void {
