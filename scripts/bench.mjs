@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { qrCodeBenchmarks } from './bench-qr-codes.mjs';
+import { qrCodeBenchmarks } from '../bench/qr-codes/run.mjs';
 import { sizeReport } from './size-report.mjs';
 import { decoderBenchmark } from '../bench/decoder/run.mjs';
 

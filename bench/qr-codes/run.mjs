@@ -11,9 +11,9 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { serve } from './serve.mjs';
+import { serve } from '../../scripts/serve.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(ROOT, '.bench-dist', 'ios-en');
 const SAVE_BUDGET_MS = 600;
 const HISTORY_BUDGET_MS = 500;
