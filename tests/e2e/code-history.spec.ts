@@ -135,6 +135,40 @@ test('a stray file and a record that is not JSON hide nothing else', async ({ pa
   await expect(page.getByText('Active code')).toBeVisible();
 });
 
+test('a long history draws only the items in view and scrolls to the oldest', async ({
+  page,
+}, testInfo) => {
+  await openCreateTab(page);
+  await saveTextCode(page, 'newest', testInfo.outputPath());
+  const [record] = await recordFiles(page);
+  const folder = record!.slice(0, record!.lastIndexOf('/') + 1);
+  const oldest = Date.UTC(2020, 0, 2, 3, 4, 5);
+  for (let i = 0; i < 300; i++) {
+    const time = oldest + i * 60_000;
+    await putStoredFile(
+      page,
+      `${folder}${time}_0.txt`,
+      JSON.stringify({ codeText: `r${i}`, timeInterval: time }),
+    );
+  }
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(historyItems(page).first()).toBeVisible();
+  expect(await historyItems(page).count()).toBeLessThan(40);
+  await page.getByTestId('history-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const last = historyItems(page).last();
+  await expect(last).toBeInViewport();
+  const oldestText = await page.evaluate((ms) => {
+    const d = new Date(ms);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const date = `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+    return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  }, oldest);
+  await expect(last).toContainText(oldestText);
+  await last.click();
+  await expect(page.getByText('Active code')).toBeVisible();
+  expect(await historyItems(page).count()).toBeLessThan(40);
+});
+
 test('an empty history shows its notice; Create goes back', async ({ page }, testInfo) => {
   await openCreateTab(page);
   await page.getByRole('button', { name: 'History' }).click();
