@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { qrCodeBenchmarks } from '../bench/qr-codes/run.mjs';
 import { sizeReport } from './size-report.mjs';
 import { decoderBenchmark } from '../bench/decoder/run.mjs';
 import { cameraBenchmark } from '../bench/camera/run.mjs';
@@ -36,6 +37,7 @@ const benchmarks = [
   },
   cameraBenchmark,
   decoderBenchmark,
+  ...qrCodeBenchmarks,
 ];
 
 const filter = process.argv[2]?.toLowerCase();

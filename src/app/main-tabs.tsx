@@ -10,10 +10,14 @@ function EmptyTab() {
 
 const scanTab = lazyPage(() => import('../qr/scan/scan-tab-page').then((m) => m.ScanTabPage));
 const ScanTab: MainTabPage = () => scanTab.render({});
+const createTab = lazyPage(() =>
+  import('../qr/create/create-tab-page').then((m) => m.CreateTabPage),
+);
+const CreateTab: MainTabPage = () => createTab.render({});
 
 /** The main page's tabs, in bar order: scan, create, personal centre. */
 export const mainTabPages: readonly [MainTabPage, MainTabPage, MainTabPage] = [
   ScanTab,
-  EmptyTab,
+  CreateTab,
   EmptyTab,
 ];

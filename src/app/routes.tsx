@@ -2,6 +2,7 @@ import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
 import { RouteErrorBoundary, lazyPage } from './lazy-page';
+import { QrRecord } from '../models';
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -24,6 +25,8 @@ const pages = {
   appleLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
   ),
+  scanResult: lazyPage(() => import('../qr/create/qr-editor-page').then((m) => m.QrEditorPage)),
+  history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
 };
 
 /** The named routes of the application, in the order they are registered. */
@@ -40,6 +43,13 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
     [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
+    [
+      AppRoutes.scanResult,
+      // The editor needs a record; pushed with anything else it shows an empty page.
+      (_context, record) =>
+        record instanceof QrRecord ? pages.scanResult.render({ record }) : null,
+    ],
+    [AppRoutes.history, () => pages.history.render({})],
   ];
   return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));
 }
