@@ -64,7 +64,7 @@ function TabPageView({
           style={{
             position: 'absolute',
             inset: 0,
-            visibility: index === shown ? 'visible' : 'hidden',
+            visibility: index === shown ? 'inherit' : 'hidden',
           }}
         >
           <Page />

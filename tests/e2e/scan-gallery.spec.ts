@@ -10,6 +10,8 @@ test.describe('a camera that sees no code', () => {
     await expect.poll(() => trackState(page)).toBe('live');
     await expect(page.getByTestId('scan-line')).toBeVisible();
     await page.waitForTimeout(1200);
+    // The other tabs stay hidden under it, every part of them.
+    await expect(page.getByPlaceholder('Please enter the text to create the QR code')).toBeHidden();
     await page.screenshot({ path: testInfo.outputPath('scan-tab.png') });
     await page.getByRole('button', { name: 'flash' }).click();
     await expect(page.getByRole('button', { name: 'flash' })).toHaveAttribute(

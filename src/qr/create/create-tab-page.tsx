@@ -137,7 +137,7 @@ function InputPageView(props: { state: CreateTabState; pages: readonly [ReactNod
           style={{
             position: 'absolute',
             inset: 0,
-            visibility: index === shown ? 'visible' : 'hidden',
+            visibility: index === shown ? 'inherit' : 'hidden',
           }}
         >
           {page}
