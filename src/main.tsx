@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setStatusBarStyle } from './platform/device';
+import { isNativeApp, setStatusBarStyle } from './platform/device';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
 import { preloadPages } from './app/routes';
@@ -14,6 +14,7 @@ export async function main(): Promise<void> {
   void setStatusBarStyle({ transparent: true, darkIcons: true });
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
+  document.documentElement.classList.toggle('native-app', isNativeApp());
   runRootApp(container);
   // The pages after the splash load in the background once the first frame is drawn.
   requestAnimationFrame(() => setTimeout(() => void preloadPages(), 0));

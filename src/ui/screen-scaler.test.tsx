@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../platform/navigation';
 import { ScreenScaler, useScreenMetrics } from './screen-scaler';
 
@@ -38,14 +39,34 @@ describe('ScreenScaler', () => {
     expect(scaler.scaleWidth(value)).toBeCloseTo(expected, 10);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('follows the live metrics: the next call after a rotation uses the new width', async () => {
     const scaler = new ScreenScaler();
     await scaler.init(context);
     expect(scaler.screenWidth()).toBe(375);
-    resizeWindow(812, 375);
-    expect(scaler.screenWidth()).toBe(812);
+    resizeWindow(420, 375);
+    expect(scaler.screenWidth()).toBe(420);
     expect(scaler.screenHeight()).toBe(375);
-    expect(scaler.scaleWidth(375)).toBe(812);
+    expect(scaler.scaleWidth(375)).toBe(420);
+  });
+
+  it.each([
+    // [window width, in the native shell, view width]
+    [390, false, 390],
+    [430, false, 430],
+    [431, false, 430],
+    [1280, false, 430],
+    [1280, true, 1280],
+    [812, true, 812],
+  ])('a %i-wide window (native %s) gives a %i-wide view', async (width, native, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    resizeWindow(width, 800);
+    const scaler = new ScreenScaler();
+    await scaler.init(context);
+    expect(scaler.screenWidth()).toBe(expected);
+    expect(scaler.screenHeight()).toBe(800);
+    expect(scaler.scaleWidth(375)).toBe(expected);
   });
 
   it('useScreenMetrics rebuilds with the new size on a resize', () => {
@@ -53,5 +74,7 @@ describe('ScreenScaler', () => {
     expect(result.current).toEqual({ width: 375, height: 812 });
     act(() => resizeWindow(414, 896));
     expect(result.current).toEqual({ width: 414, height: 896 });
+    act(() => resizeWindow(1280, 800));
+    expect(result.current).toEqual({ width: 430, height: 800 });
   });
 });

@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
+import { isNativeApp } from '../platform/device';
 import type { BuildContext } from '../platform/navigation';
 
 /** Width and height in logical pixels. */
@@ -10,6 +11,22 @@ export interface ScreenSize {
 /** Layouts are drawn for this size; only its width enters the scaling. */
 const DESIGN_SIZE: ScreenSize = { width: 375, height: 812 };
 
+/**
+ * In a browser the app lives in a phone-sized column (see app.css, which holds the same width):
+ * a desktop window shows it centred instead of stretching the layout over the whole window. A
+ * device's web view gives the app the whole screen.
+ */
+export const COLUMN_MAX_WIDTH = 430;
+
+/** The size of the view the app's pages, dialogs, sheets and toasts fill. */
+function viewWidth(): number {
+  return isNativeApp() ? window.innerWidth : Math.min(window.innerWidth, COLUMN_MAX_WIDTH);
+}
+
+function viewHeight(): number {
+  return window.innerHeight;
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
@@ -19,8 +36,8 @@ function nextFrame(): Promise<void> {
 
 /**
  * Turns design lengths into screen lengths by the screen's width. The metrics are those of the
- * window the app's views live in, read at every call, so a rotation or a window change is
- * followed at once.
+ * view the app lives in (the window on a device, the phone-sized column in a browser), read at
+ * every call, so a rotation or a window change is followed at once.
  */
 export class ScreenScaler {
   designSize: ScreenSize | undefined;
@@ -44,12 +61,12 @@ export class ScreenScaler {
 
   screenWidth(): number {
     this.designWidth();
-    return window.innerWidth;
+    return viewWidth();
   }
 
   screenHeight(): number {
     this.designWidth();
-    return window.innerHeight;
+    return viewHeight();
   }
 
   /** `value` design units as screen pixels (heights use the same factor); not rounded. */
@@ -85,9 +102,9 @@ function subscribeToResize(onChange: () => void): () => void {
   };
 }
 
-/** The window's current size; the calling view rebuilds whenever it changes. */
+/** The view's current size; the calling view rebuilds whenever it changes. */
 export function useScreenMetrics(): ScreenSize {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  const width = useSyncExternalStore(subscribeToResize, viewWidth);
+  const height = useSyncExternalStore(subscribeToResize, viewHeight);
   return useMemo(() => ({ width, height }), [width, height]);
 }

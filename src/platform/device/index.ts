@@ -1,4 +1,4 @@
-export { isAndroid, isIOS } from './platform';
+export { isAndroid, isIOS, isNativeApp } from './platform';
 export { setStatusBarStyle, type StatusBarStyle } from './status-bar';
 export { copyText } from './clipboard';
 export { devLog } from './dev-log';

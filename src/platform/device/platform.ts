@@ -13,3 +13,8 @@ export function isIOS(): boolean {
 export function isAndroid(): boolean {
   return platformName() === 'android';
 }
+
+/** Whether the app runs inside the native shell (a device's web view) rather than a browser. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -84,7 +84,7 @@ export const loading = {
 };
 
 const centred: CSSProperties = {
-  position: 'fixed',
+  position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',

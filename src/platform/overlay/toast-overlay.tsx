@@ -41,7 +41,7 @@ export function isToastShowing(): boolean {
 }
 
 const layerStyle: CSSProperties = {
-  position: 'fixed',
+  position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
