@@ -180,10 +180,18 @@ export class RootNavigator implements Navigator {
     return this.entries.length > 1;
   }
 
+  removeRoute(route: Route, result?: unknown): boolean {
+    const entry = this.entries.find((e) => e.route === route);
+    if (!entry) return false;
+    this.popEntry(entry, result);
+    return true;
+  }
+
   showDialog<R = unknown>(options: DialogOptions): Promise<R | undefined> {
     const entry = this.createEntry('dialog', {}, options.build, { dialog: options });
     if (options.onWillPop) entry.guards.add(options.onWillPop);
     this.add(entry);
+    options.onOpen?.(entry.route);
     return this.resultOf<R>(entry);
   }
 
@@ -191,6 +199,7 @@ export class RootNavigator implements Navigator {
     const entry = this.createEntry('sheet', {}, options.build, { sheet: options });
     if (options.onWillPop) entry.guards.add(options.onWillPop);
     this.add(entry);
+    options.onOpen?.(entry.route);
     return this.resultOf<R>(entry);
   }
 

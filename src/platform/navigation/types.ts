@@ -65,6 +65,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Duration of the inset animation in ms; default 100. */
   insetAnimationMs?: number;
+  /** Called synchronously when the dialog's route is pushed, so the opener keeps its handle. */
+  onOpen?: (route: Route) => void;
 }
 
 export interface BottomSheetOptions {
@@ -73,6 +75,8 @@ export interface BottomSheetOptions {
   onWillPop?: BackGuard;
   /** Sheet background, CSS; default transparent (the content paints itself). */
   backgroundColor?: string;
+  /** Called synchronously when the sheet's route is pushed, so the opener keeps its handle. */
+  onOpen?: (route: Route) => void;
 }
 
 /** The one root navigator: a stack of routes, all kept mounted, the top one shown. */
@@ -98,6 +102,11 @@ export interface Navigator {
   /** Pops the top route unless its back guard refuses or it is the only one; answers whether it did. */
   maybePop<R = unknown>(result?: R): Promise<boolean>;
   canPop(): boolean;
+  /**
+   * Closes `route` (page, dialog or sheet) if it is still on the stack, resolving its push with
+   * `result`; answers whether it was there.
+   */
+  removeRoute(route: Route, result?: unknown): boolean;
   showDialog<R = unknown>(options: DialogOptions): Promise<R | undefined>;
   showModalBottomSheet<R = unknown>(options: BottomSheetOptions): Promise<R | undefined>;
 }

@@ -8,11 +8,17 @@ import { useEffect, useReducer, useState } from 'react';
 export abstract class ViewState<C = unknown> {
   private rebuild: (() => void) | undefined;
   private isMounted = false;
+  private readonly aborter = new AbortController();
   /** The build context of the view, refreshed on every build. */
   context!: C;
 
   get mounted(): boolean {
     return this.isMounted;
+  }
+
+  /** Aborted when the state is disposed: long work started by the page takes it. */
+  get signal(): AbortSignal {
+    return this.aborter.signal;
   }
 
   /** Runs once when the view is mounted. */
@@ -37,6 +43,7 @@ export abstract class ViewState<C = unknown> {
   detach(): void {
     this.isMounted = false;
     this.rebuild = undefined;
+    this.aborter.abort();
   }
 }
 
