@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyPage } from './lazy-page';
 
 /** A tab of the main page; it fills the page behind the tab bar. */
 export type MainTabPage = ComponentType;
@@ -11,5 +12,5 @@ function EmptyTab() {
 export const mainTabPages: readonly [MainTabPage, MainTabPage, MainTabPage] = [
   EmptyTab,
   EmptyTab,
-  EmptyTab,
+  lazyPage(() => import('../personal/personal-pages').then((m) => m.PersonalCenterPage)).render,
 ];

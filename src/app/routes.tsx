@@ -25,12 +25,20 @@ const pages = {
   appleLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
   ),
+  feedback: lazyPage(() => import('../personal/personal-pages').then((m) => m.FeedbackFormPage)),
+  agreementList: lazyPage(() =>
+    import('../personal/personal-pages').then((m) => m.ProtocolListPage),
+  ),
+  accountInfo: lazyPage(() => import('../personal/personal-pages').then((m) => m.AccountPage)),
 };
 
 /** The named routes of the application, in the order they are registered. */
 export function buildRouteTable(): RouteTable {
   return new Map<string, RouteBuilder>([
     [AppRoutes.main, () => pages.main.render({})],
+    [AppRoutes.feedback, () => pages.feedback.render({})],
+    [AppRoutes.agreementList, () => pages.agreementList.render({})],
+    [AppRoutes.accountInfo, () => pages.accountInfo.render({})],
     [
       AppRoutes.agreementWeb,
       (_context, kind) => pages.agreementWeb.render({ kind: kind as number }),
