@@ -78,6 +78,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
       onClick={onTap}
       style={{
         ...assetBackground('images/personal_item_bg.png'),
+        backgroundColor: 'transparent',
         flex: 'none',
         boxSizing: 'border-box',
         width: '100%',
