@@ -1,30 +1,49 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { connectOrigins, readSettings } from './src/config/settings';
+import { connectOrigins, readSettings, type Settings } from './src/config/settings';
 
 /** Writes the Content-Security-Policy from the build settings into index.html. */
 function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'content-security-policy',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, { server }) {
       const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
       const origins = connectOrigins(settings);
       const policy = [
         "default-src 'self'",
         "script-src 'self' 'wasm-unsafe-eval'",
-        "worker-src 'self' blob:",
+        "worker-src 'self'",
         `connect-src 'self' ${origins.join(' ')}`,
         "img-src 'self' data: blob:",
-        "style-src 'self' 'unsafe-inline'",
+        // Vite's dev server injects each stylesheet as a <style> element; builds link them.
+        server ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
         "font-src 'self'",
-        // Agreement pages and scanned links open in the sandboxed web view.
-        'frame-src http: https:',
+        // Scanned links (any https site) and the agreement pages open in the sandboxed web view;
+        // a build against the local stand-in also shows pages of this machine.
+        `frame-src ${frameSources(settings, origins, mode).join(' ')}`,
         "object-src 'none'",
         "base-uri 'self'",
+        "form-action 'none'",
       ].join('; ');
       return html.replace('%CONTENT_SECURITY_POLICY%', policy);
     },
   };
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  const host = new URL(origin).hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * https:, the agreement origins, and pages of this machine in development and in builds that
+ * talk to this machine only (the test builds against the local stand-in).
+ */
+function frameSources(settings: Settings, connect: string[], mode: string): string[] {
+  const agreements = Object.values(settings.agreementUrls).map((url) => new URL(url).origin);
+  const local = mode !== 'production' || connect.every(isLoopbackOrigin);
+  const loopback = local ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  return [...new Set(['https:', ...agreements, ...loopback])];
 }
 
 export default defineConfig(({ mode }) => ({

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -48,6 +49,7 @@ beforeEach(async () => {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(server.url + path, {
     method,
+    ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
     ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
   });
   expect(response.status).toBe(200);
@@ -310,5 +312,79 @@ describe('outside test mode', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('test mode stays on this machine', () => {
+  /** A request with headers a browser's fetch would not let a caller set (Host among them). */
+  function rawRequest(
+    path: string,
+    options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(server.url + path, {
+        method: options.method ?? 'GET',
+        headers: options.headers ?? {},
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end(options.body);
+    });
+  }
+
+  it.each<[string, string, number]>([
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['localhost', 'localhost', 200],
+    ['another loopback address', '127.0.0.2:1', 200],
+    ['::1', '[::1]:PORT', 200],
+    ['a public name', 'stand-in.example:PORT', 403],
+    ['a name ending like localhost', 'localhost.example.com', 403],
+    ['a LAN address', '192.168.1.5', 403],
+  ])('a request with Host %s answers %d', async (_, host, status) => {
+    const headers = { host: host.replace('PORT', new URL(server.url).port) };
+    expect(await rawRequest('/__test/requests', { headers })).toBe(status);
+    expect(await rawRequest(new URL(settings.domainTextUrlA).pathname, { headers })).toBe(status);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['application/json', { 'content-type': 'application/json' }, 200],
+    ['application/json with a charset', { 'content-type': 'Application/JSON; charset=utf-8' }, 200],
+    ['no content type', {}, 415],
+    ['text/plain', { 'content-type': 'text/plain' }, 415],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=x' }, 415],
+  ])('a control POST sent as %s answers %d', async (_, headers, status) => {
+    const body = JSON.stringify({ path: '/tool/ft/loadData', code: 500 });
+    expect(await rawRequest('/__test/script', { method: 'POST', headers, body })).toBe(status);
+    expect(await rawRequest('/__test/reset', { method: 'POST', headers })).toBe(status);
+  });
+
+  it('a refused script changes no reply', async () => {
+    const body = JSON.stringify({ path: '/tool/ft/loadData', code: 500 });
+    await rawRequest('/__test/script', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body,
+    });
+    expect((await appCall('/tool/ft/loadData', android)).code).toBe(1000);
+  });
+
+  it.each(['0.0.0.0', '192.168.1.5', '::'])('refuses to start on %s', async (host) => {
+    await expect(
+      startDevServer({ port: 0, host, testMode: true, log: () => undefined }),
+    ).rejects.toThrow(/loopback/);
+  });
+
+  it('starts on a loopback name', async () => {
+    const local = await startDevServer({
+      port: 0,
+      host: 'localhost',
+      testMode: true,
+      log: () => undefined,
+    });
+    await local.close();
   });
 });

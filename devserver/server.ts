@@ -112,6 +112,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const settings = options.settings ?? readSettings(process.env);
   const host = options.host ?? '127.0.0.1';
   const testMode = options.testMode ?? false;
+  // Test mode lets any caller script replies and read every request: never beyond this machine.
+  if (testMode && !isLoopbackHostname(host)) {
+    throw new Error(`test mode listens on a loopback address only, not on ${host}`);
+  }
   const log = options.log ?? ((line: string) => console.log(line));
 
   const requestKey: CipherKey = { key: settings.requestKey, iv: settings.requestIv };
@@ -441,6 +445,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://stand-in.invalid');
     const path = url.pathname;
+    // A page of another site whose name is made to resolve to this machine sends its own name
+    // as the Host: test mode answers only requests addressed to a loopback name.
+    if (testMode && !isLoopbackHostHeader(request.headers.host)) {
+      throw new HttpError(403, 'test mode answers requests to a loopback host only');
+    }
     applyCors(request, response);
     if (request.method === 'OPTIONS') {
       send(response, 204, undefined, '');
@@ -448,6 +457,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (path.startsWith('/__test/')) {
       if (!testMode) throw new HttpError(404, 'not found');
+      // A JSON body cannot be sent across origins without a preflight, which CORS refuses to
+      // pages outside this machine; forms and plain-text POSTs of any page could.
+      if (request.method === 'POST' && !isJsonContentType(request.headers['content-type'])) {
+        throw new HttpError(415, 'control requests are application/json');
+      }
       await handleControl(request, response, url);
       return;
     }
@@ -535,13 +549,32 @@ function parseScript(value: unknown): Script {
   };
 }
 
+/** localhost, 127.0.0.0/8 or ::1 (with or without the brackets of a URL). */
+function isLoopbackHostname(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
 function isLocalOrigin(origin: string): boolean {
   try {
-    const { hostname } = new URL(origin);
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    return isLoopbackHostname(new URL(origin).hostname);
   } catch {
     return false;
   }
+}
+
+/** A Host header naming a loopback host, with or without a port. */
+function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (host === undefined || host === '') return false;
+  try {
+    return isLoopbackHostname(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 /** The app runs on another local origin (the dev server, the preview, a device's WebView). */

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { isNativeApp, setStatusBarStyle } from './platform/device';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
-import { preloadPages } from './app/routes';
+import { appPages, preloadPages } from './app/routes';
+import { registerAppPages } from './services/navigation';
 
 /** Attaches the root view. */
 export function runRootApp(container: HTMLElement): void {
@@ -10,6 +11,7 @@ export function runRootApp(container: HTMLElement): void {
 }
 
 export async function main(): Promise<void> {
+  registerAppPages(appPages);
   await waitForViewSize();
   void setStatusBarStyle({ transparent: true, darkIcons: true });
   const container = document.getElementById('root');

@@ -11,7 +11,7 @@ interface BarPictures {
 }
 
 /** The bar's pictures by the tab shown: background, then the scan, create and personal cells. */
-export const mainBarPictures: readonly [BarPictures, BarPictures, BarPictures] = [
+const mainBarPictures: readonly [BarPictures, BarPictures, BarPictures] = [
   {
     bar: 'images/menu_black_bar.png',
     cells: [

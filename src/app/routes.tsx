@@ -1,9 +1,7 @@
-import type { BuildContext, RouteBuilder, RouteTable } from '../platform/navigation';
-import type { ContextHolder } from '../services/state/app-context-holder';
+import type { RouteBuilder, RouteTable } from '../platform/navigation';
+import { isIOS } from '../platform/device';
+import { AppRoutes, type AppPages } from '../services/navigation';
 import { lazyPage } from './lazy-page';
-import { AppRoutes } from './route-names';
-
-export { AppRoutes };
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -56,11 +54,8 @@ export function preloadPages(): Promise<unknown> {
   return Promise.all(Object.values(pages).map((page) => page.preload()));
 }
 
-/** Replaces the whole stack with the main page, using the context the holder keeps. */
-export function resetToMain(holder: ContextHolder): void {
-  pushMainAlone(holder.context);
-}
-
-export function pushMainAlone(context: BuildContext): void {
-  void context.navigator.pushNamedAndRemoveUntil(AppRoutes.main, () => false);
-}
+/** The pages that navigation builds without a route name. */
+export const appPages: AppPages = {
+  loginPageForPlatform: () =>
+    isIOS() ? pages.appleLogin.render({}) : pages.variousLogin.render({}),
+};

@@ -8,7 +8,7 @@ import { AppContextHolder, type ContextHolder } from '../services/state/app-cont
 import { LoginStateToken } from '../services/state/login-state';
 import { PreferenceKeys } from '../services/state/preference-keys';
 import { autoLogin, loadLogin, logout, onLoggedIn } from '../services/state/session';
-import { AppRoutes, pushMainAlone, resetToMain } from './routes';
+import { AppRoutes, goHome, resetToMain } from '../services/navigation';
 
 export const SPLASH_DELAY_MS = 1000;
 export const CONSENT_DELAY_MS = 1000;
@@ -64,7 +64,7 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
     if (user) void onLoggedIn(loginState, user);
     if (!ready) return;
     if (user || !globals.isChinese) {
-      pushMainAlone(context);
+      goHome(context);
     } else {
       // The stored session did not come back with the configuration: sign in again.
       void logout(loginState);

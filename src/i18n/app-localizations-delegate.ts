@@ -8,13 +8,13 @@ import { AppStrings } from './app-strings';
 import { prepareCatalogs } from './catalogs';
 
 /** The locales the app supports, in order: English, then Chinese. */
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
+const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
 
 /**
  * The name a locale is loaded under: the language alone when the country is given but empty,
  * otherwise language, script and country (those present) joined by "_".
  */
-export function localeNameOf(locale: Locale): string {
+function localeNameOf(locale: Locale): string {
   if (locale.countryCode === '') return locale.languageCode;
   return [locale.languageCode, locale.scriptCode, locale.countryCode]
     .filter((part): part is string => part !== undefined && part !== '')

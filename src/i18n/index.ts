@@ -1,10 +1,5 @@
 export { AppStrings, AppStringsToken, stringsOf } from './app-strings';
-export {
-  AppLocalizationsDelegate,
-  loadStrings,
-  localeNameOf,
-  supportedLocales,
-} from './app-localizations-delegate';
+export { AppLocalizationsDelegate, loadStrings } from './app-localizations-delegate';
 export {
   TranslationCatalog,
   availableCatalogs,

@@ -80,10 +80,32 @@ export function readRequiredInt(json: JsonObject, key: string): number | undefin
   return result;
 }
 
-/** Reads a text member as the text form of its value; `undefined` when it does not count. */
+/** How deeply an object or a list in a text member may nest and still be read as its text. */
+export const MAX_TEXT_NESTING = 64;
+
+/**
+ * Reads a text member as the text form of its value; `undefined` when it does not count. An
+ * object or a list nested deeper than {@link MAX_TEXT_NESTING} fails the reading.
+ */
 export function readText(json: JsonObject, key: string): string | undefined {
   const value = memberValue(json, key);
-  return value === undefined ? undefined : textForm(value);
+  if (value === undefined) return undefined;
+  if (nestsDeeperThan(value, MAX_TEXT_NESTING)) {
+    throw new JsonReadError(`"${key}" nests more than ${MAX_TEXT_NESTING} levels deep`);
+  }
+  return textForm(value);
+}
+
+/** Whether objects and lists inside `value` go more than `limit` levels deep (no recursion). */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /**

@@ -272,3 +272,50 @@ describe('toJsonByType / fromJsonByType', () => {
     expect(info.udid).toBeUndefined();
   });
 });
+
+describe('outside input that is not a plain value', () => {
+  /** A list nested `depth` levels deep around 1, decoded from its JSON text. */
+  const nested = (depth: number): unknown =>
+    JSON.parse('['.repeat(depth) + '1' + ']'.repeat(depth));
+
+  it.each<[string, (deep: unknown) => unknown]>([
+    ['a user token', (deep) => userFromJson({ token: deep })],
+    ['a code text', (deep) => qrRecordFromJson({ codeText: deep, timeInterval: 1 })],
+    ['a remote-config text', (deep) => startupConfigFromJson({ configVo: { title: deep } })],
+    ['the token of appleVo', (deep) => startupConfigFromJson({ appleVo: { token: deep } })],
+  ])('%s nested 20,000 deep fails the reading', (_, read) => {
+    expect(() => read(nested(20_000))).toThrow(JsonReadError);
+  });
+
+  it('a text member nested as deep as allowed is still read as its JSON text', () => {
+    expect(userFromJson({ token: nested(64) }).token).toBe('['.repeat(64) + '1' + ']'.repeat(64));
+    expect(() => userFromJson({ token: nested(65) })).toThrow(JsonReadError);
+  });
+
+  type RecordClass = new (init: object) => object;
+  it.each<[string, RecordClass, string[]]>([
+    ['UserInfo', UserInfo, ['userId', 'token']],
+    [
+      'QrRecord',
+      QrRecord,
+      [
+        'type',
+        'codeText',
+        'foregroundColor',
+        'backgroundColor',
+        'embeddedImagePath',
+        'timeInterval',
+      ],
+    ],
+    ['RemoteConfig', RemoteConfig, ['complaintContent', 'complaintTitle', 'content', 'title']],
+    ['StartupConfig', StartupConfig, ['configVo', 'appleVo']],
+    ['DeviceInfo', DeviceInfo, ['udid', 'osVersion', 'packName', 'appName']],
+    ['PersonalMenuItem', PersonalMenuItem, ['title', 'imageName', 'rightInfo']],
+  ])('the %s constructor copies its named fields only', (_, Record, fields) => {
+    const decoded = JSON.parse('{"__proto__": {"polluted": true}, "extra": 1}') as object;
+    const record = new Record(decoded);
+    expect(Object.getPrototypeOf(record)).toBe(Record.prototype);
+    expect(Object.keys(record)).toEqual(fields);
+    expect('polluted' in record || 'extra' in record).toBe(false);
+  });
+});

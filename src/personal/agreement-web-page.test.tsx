@@ -8,7 +8,7 @@ import { initScreenScaler } from '../ui/screen-scaler';
 import { AgreementWebPage, agreementTitle, agreementUrl } from './agreement-web-page';
 
 const flags = vi.hoisted(() => ({ ios: false, chinese: true }));
-vi.mock('../platform/device', () => ({ isIOS: () => flags.ios, isNativeApp: () => false }));
+vi.mock('../platform/device', () => ({ isIOS: () => flags.ios }));
 vi.mock('../services/state/app-globals', () => ({
   appGlobals: () => ({ isChinese: flags.chinese }),
 }));

@@ -1,5 +1,5 @@
 import { stringsOf, type AppStrings } from '../i18n';
-import { AppRoutes } from '../app/route-names';
+import { AppRoutes } from '../services/navigation';
 import { PersonalMenuItem } from '../models';
 import { isAndroid, isIOS } from '../platform/device';
 import { useBuildContext, type BuildContext } from '../platform/navigation';

@@ -1,5 +1,5 @@
 import { stringsOf, type AppStrings } from '../i18n';
-import { AppRoutes } from '../app/route-names';
+import { AppRoutes } from '../services/navigation';
 import { ChannelMethods, scanQrMethodChannel } from '../platform/channel';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { ViewState, useViewState } from '../platform/state';

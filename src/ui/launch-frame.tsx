@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetBackground } from './buttons';
 
 export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
-export const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
+const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
 
 /** The app's word picture: the Chinese one in Chinese mode. */
 export function launchWordPicture(isChinese: boolean): string {

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { isNativeApp } from '../platform/device';
+import { isNativeApp } from '../platform/device/platform';
 import type { BuildContext } from '../platform/navigation';
 
 /** Width and height in logical pixels. */

@@ -7,6 +7,7 @@ export function fakeContext(route: Partial<Route> = {}): BuildContext {
     routes: [],
     pop: vi.fn(),
     maybePop: vi.fn(() => Promise.resolve(false)),
+    removeRoute: vi.fn(() => true),
     showModalBottomSheet: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as Navigator;
   return {

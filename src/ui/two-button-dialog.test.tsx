@@ -36,10 +36,13 @@ function props(overrides: Partial<TwoButtonDialogProps> = {}): TwoButtonDialogPr
 describe('TwoButtonDialog', () => {
   it('the action button runs the action, then closes the dialog', () => {
     const calls: string[] = [];
-    vi.mocked(context.navigator.pop).mockImplementation(() => calls.push('pop'));
+    vi.mocked(context.navigator.removeRoute).mockImplementation((route) => {
+      calls.push(route === context.route ? 'close own route' : 'close another route');
+      return true;
+    });
     render(<TwoButtonDialog {...props({ onAction: () => calls.push('action') })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
-    expect(calls).toEqual(['action', 'pop']);
+    expect(calls).toEqual(['action', 'close own route']);
     expect(screen.getByText('Exit').style.color).toBe('rgb(153, 153, 153)');
   });
 
@@ -48,17 +51,19 @@ describe('TwoButtonDialog', () => {
     render(<TwoButtonDialog {...p} />);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(p.onAction).not.toHaveBeenCalled();
-    expect(context.navigator.pop).toHaveBeenCalledOnce();
+    expect(context.navigator.removeRoute).toHaveBeenCalledWith(context.route);
   });
 
-  it('a second tap does not close the page under the dialog', () => {
+  it('a second tap neither runs the action again nor closes anything but its own route', () => {
     const p = props();
     render(<TwoButtonDialog {...p} />);
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(p.onAction).toHaveBeenCalledOnce();
-    expect(context.navigator.pop).toHaveBeenCalledOnce();
+    const closed = vi.mocked(context.navigator.removeRoute).mock.calls.map(([route]) => route);
+    expect(closed.every((route) => route === context.route)).toBe(true);
+    expect(context.navigator.pop).not.toHaveBeenCalled();
   });
 
   it('with an empty message shows title and buttons, 51 scaled below the title', () => {

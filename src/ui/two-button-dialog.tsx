@@ -28,11 +28,10 @@ export function TwoButtonDialog({
 }: TwoButtonDialogProps) {
   const context = useBuildContext();
   const closed = useRef(false);
-  // Closes this dialog's route once; a second tap must not close the page below it.
+  // Closes this dialog's own route, whatever lies above it by then; the action runs once.
   const close = () => {
-    if (closed.current || !context.route.isActive) return;
     closed.current = true;
-    context.navigator.pop();
+    context.navigator.removeRoute(context.route);
   };
   const half = { flex: '1 1 0', minWidth: 0 };
   return (

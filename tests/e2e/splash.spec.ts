@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { appUrl, expect, test, type Variant } from './support';
+import { appUrl, expect, holdClock, test, type Variant } from './support';
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(name);
@@ -45,11 +45,12 @@ test.describe('splash page', () => {
   }
 
   test('does not react to taps', async ({ page }) => {
+    // With the app's clock held the start-up routing never begins, so anything that changes
+    // after these taps comes from a tap.
+    await holdClock(page);
     await page.goto(appUrl('android-zh'));
     const caption = page.getByText('专业的二维码工具', { exact: true });
     await expect(caption).toBeVisible();
-    // On a first start in Chinese mode nothing else happens for about 2 s (the consent dialog
-    // opens then), so anything that changes right after these taps comes from a tap.
     const url = page.url();
     const before = await page.locator('#root').innerHTML();
 
@@ -61,7 +62,8 @@ test.describe('splash page', () => {
       if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     }
     await page.touchscreen.tap(195, 422);
-    await page.waitForTimeout(300);
+    // Time for what a tap could start, still short of the splash page's own second.
+    await page.clock.runFor(300);
 
     expect(page.url()).toBe(url);
     expect(page.context().pages()).toHaveLength(1);

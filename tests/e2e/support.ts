@@ -1,9 +1,9 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
 import type { RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The app builds the tests open; each is served on its own port (see scripts/e2e-ports.mjs). */
 export type Variant = keyof typeof variants;
@@ -38,7 +38,8 @@ async function control(method: 'GET' | 'POST', pathname: string, body?: unknown)
   try {
     reply = await fetch(url, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The stand-in takes control POSTs as JSON only, also those without a body.
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {
@@ -105,13 +106,77 @@ export const backend = {
 
 export type Backend = typeof backend;
 
-/** Playwright's `test` with the stand-in backend reset before each test. */
-export const test = base.extend<{ backend: Backend }>({
+/** Where a held clock starts: any fixed time will do. */
+const CLOCK_START = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/**
+ * Holds the page's clock still from its first script on: the app's timers fire only as a test
+ * moves the clock on (`page.clock.runFor`, {@link runClockUntil}) or lets it go (`resume`).
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START);
+}
+
+/**
+ * Moves a held clock on in small steps until `done` answers true, letting the page's own work
+ * (storage, requests, module loads) finish between steps. Answers the app time since the clock
+ * was first held, in ms.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 50, limit = 10_000 }: { step?: number; limit?: number } = {},
+): Promise<number> {
+  const now = () => page.evaluate(() => Date.now());
+  while (!(await done())) {
+    if ((await now()) - CLOCK_START > limit)
+      throw new Error(`not done after ${limit} ms of app time`);
+    await page.clock.runFor(step);
+  }
+  return (await now()) - CLOCK_START;
+}
+
+/** One report of the page's Content-Security-Policy. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Playwright's `test` with the stand-in backend reset before each test, and every report of the
+ * Content-Security-Policy (in any frame, across reloads) failing the test it happens in. A test
+ * that provokes a report on purpose takes it out of `policyViolations`.
+ */
+export const test = base.extend<{ backend: Backend; policyViolations: PolicyViolation[] }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await backend.reset();
       await use(backend);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)
+            .reportPolicyViolation;
+          report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy reports').toEqual([]);
     },
     { auto: true },
   ],

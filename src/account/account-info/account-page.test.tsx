@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppPages } from '../../services/navigation';
 import { AccountPage } from './account-page';
 import {
   renderPersonalPage,
@@ -9,17 +10,11 @@ import {
 } from '../../personal/personal-test-harness';
 
 const mocks = vi.hoisted(() => ({
-  ios: false,
   toast: vi.fn(),
   logout: vi.fn((_holder: unknown) => Promise.resolve()),
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
   ),
-}));
-vi.mock('../../platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device')>()),
-  isIOS: () => mocks.ios,
-  isAndroid: () => !mocks.ios,
 }));
 vi.mock('../../platform/overlay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/overlay')>()),
@@ -30,14 +25,11 @@ vi.mock('../../services/net/api-client', () => ({
   post: mocks.post,
 }));
 vi.mock('../../services/state/session', () => ({ logout: mocks.logout }));
-vi.mock('../login/various-login-page', () => ({
-  VariousLoginPage: () => <p>various login page</p>,
-}));
-vi.mock('../login/one-key-login-page', () => ({
-  AppleLoginPage: () => <p>apple login page</p>,
-}));
 
 const { EmptyData } = await import('../../services/net/api-client');
+
+// The app shell registers the platform's login page; here a stand-in.
+registerAppPages({ loginPageForPlatform: () => <p>login page</p> });
 
 /** The account page pushed over a home page, as the personal centre opens it. */
 async function openAccountPage(): Promise<PersonalHarness> {
@@ -59,7 +51,6 @@ async function afterSignOut() {
 
 beforeEach(() => {
   setMode(false);
-  mocks.ios = false;
   mocks.toast.mockReset();
   mocks.logout.mockClear();
   mocks.post.mockReset().mockResolvedValue(null);
@@ -102,11 +93,7 @@ describe('AccountPage', () => {
     },
   );
 
-  it.each([
-    ['Android', false, 'various login page'],
-    ['iOS', true, 'apple login page'],
-  ])('%s: "Exit" logs out locally and leaves %s alone on the stack', async (_p, ios, page) => {
-    mocks.ios = ios;
+  it('"Exit" logs out locally and leaves the login page alone on the stack', async () => {
     const harness = await openAccountPage();
     tap('Log out');
     await settle();
@@ -116,7 +103,7 @@ describe('AccountPage', () => {
     expect(mocks.toast.mock.calls).toEqual([['Logout Success']]);
     expect(mocks.post).not.toHaveBeenCalled();
     expect(harness.stack()).toEqual(['page']);
-    expect(screen.getByText(page)).toBeTruthy();
+    expect(screen.getByText('login page')).toBeTruthy();
   });
 });
 
@@ -137,7 +124,7 @@ describe('account cancellation', () => {
     expect(mocks.logout.mock.calls).toEqual([[harness.loginState]]);
     expect(mocks.toast.mock.calls).toEqual([['Account cancellation succeeded']]);
     expect(harness.stack()).toEqual(['page']);
-    expect(screen.getByText('various login page')).toBeTruthy();
+    expect(screen.getByText('login page')).toBeTruthy();
   });
 
   it('while the request is pending the dialog is gone and the rows ignore taps', async () => {

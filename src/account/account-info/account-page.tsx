@@ -1,35 +1,21 @@
-import type { ComponentType } from 'react';
 import { stringsOf } from '../../i18n';
-import { isIOS } from '../../platform/device';
-import { useBuildContext, type BuildContext, type Navigator } from '../../platform/navigation';
+import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
 import { ViewState, useViewState } from '../../platform/state';
 import { requestAccountCancellation } from '../../services/api/account';
+import { goToPlatformLoginPage } from '../../services/navigation';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { ArrowRowList } from '../../personal/arrow-row-list';
 
-/** The login page of the platform: `AppleLoginPage` on iOS, `VariousLoginPage` elsewhere. */
-async function loginPageForPlatform(): Promise<ComponentType> {
-  if (isIOS()) return (await import('../login/one-key-login-page')).AppleLoginPage;
-  return (await import('../login/various-login-page')).VariousLoginPage;
-}
-
 /**
  * After the dialog has closed (a zero delay), the login page of the platform, built directly,
- * becomes the only route of `navigator`.
+ * becomes the only route of the page's navigator.
  */
-function goToLoginAfterSignOut(navigator: Navigator): void {
-  setTimeout(() => {
-    void loginPageForPlatform().then((LoginPage) =>
-      navigator.pushAndRemoveUntil(
-        () => <LoginPage />,
-        () => false,
-      ),
-    );
-  }, 0);
+function goToLoginAfterSignOut(page: BuildContext): void {
+  setTimeout(() => goToPlatformLoginPage(page), 0);
 }
 
 export class AccountPageState extends ViewState<BuildContext> {
@@ -72,7 +58,7 @@ export class AccountPageState extends ViewState<BuildContext> {
   confirmLogout(): void {
     void logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).log_out_success());
-    goToLoginAfterSignOut(this.context.navigator);
+    goToLoginAfterSignOut(this.context);
   }
 
   showCancellationDialog(): void {
@@ -110,7 +96,7 @@ export class AccountPageState extends ViewState<BuildContext> {
     if (!cancelled) return;
     void logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).account_cancle_success());
-    goToLoginAfterSignOut(this.context.navigator);
+    goToLoginAfterSignOut(this.context);
   }
 }
 

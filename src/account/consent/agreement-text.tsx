@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../app/route-names';
+import { AppRoutes } from '../../services/navigation';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { BuildContext } from '../../platform/navigation';
 import { cssColor } from '../../ui/colors';

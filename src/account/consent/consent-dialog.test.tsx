@@ -18,11 +18,7 @@ const mocks = vi.hoisted(() => ({
   exitApp: vi.fn((_code?: number) => new Promise<never>(() => {})),
   post: vi.fn((_path: string, _data?: unknown): Promise<unknown> => Promise.resolve(null)),
 }));
-vi.mock('../../platform/device', () => ({
-  isIOS: () => mocks.ios,
-  isNativeApp: () => false,
-  exitApp: mocks.exitApp,
-}));
+vi.mock('../../platform/device', () => ({ isIOS: () => mocks.ios, exitApp: mocks.exitApp }));
 vi.mock('../../services/net/api-client', () => {
   class EmptyData {}
   return { EmptyData, post: mocks.post };

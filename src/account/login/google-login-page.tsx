@@ -4,7 +4,7 @@ import { useBuildContext } from '../../platform/navigation';
 import { loading } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { AgreementKind } from '../../personal/agreement-web-page';
-import { AppRoutes } from '../../app/route-names';
+import { AppRoutes } from '../../services/navigation';
 import { post } from '../../services/net/api-client';
 import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';

@@ -1,5 +1,5 @@
-import { pushMainAlone } from '../../app/routes';
 import { useBuildContext } from '../../platform/navigation';
+import { goHome } from '../../services/navigation';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { initApp } from '../../services/net/init-app';
@@ -48,7 +48,7 @@ export class OneKeyLoginState extends TermsLoginPageState {
 
   /** Logged in: the main page alone on this page's navigator. */
   onOneKeyLoginState(state: LoginState): void {
-    if (state instanceof LoggedIn) pushMainAlone(this.context);
+    if (state instanceof LoggedIn) goHome(this.context);
   }
 
   protected override onLoginState(state: LoginState): void {
@@ -91,7 +91,7 @@ export class AppleLoginState extends TermsLoginPageState {
     const user = appGlobals().user;
     if (!user) return;
     void onLoggedIn(context.read(LoginStateToken), user);
-    pushMainAlone(context);
+    goHome(context);
   }
 
   protected override onLoginState(state: LoginState): void {

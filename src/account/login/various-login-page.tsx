@@ -1,5 +1,5 @@
-import { openHome } from '../../app/start-up';
 import { useBuildContext } from '../../platform/navigation';
+import { resetToMain } from '../../services/navigation';
 import { showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { AppContextHolder } from '../../services/state/app-context-holder';
@@ -16,7 +16,7 @@ import { phoneLoginSheetDialog } from './phone-login-sheet';
  * whole stack (through the context the page keeps in `AppContextHolder`).
  */
 export function onLoginPageState(state: LoginState): void {
-  if (state instanceof LoggedIn) openHome(AppContextHolder);
+  if (state instanceof LoggedIn) resetToMain(AppContextHolder);
 }
 
 /** The Chinese login page on Android: the phone login sheet, once the box is ticked. */

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { METHOD_CHANNEL_NAME, type ScanQrMethodChannelPlugin } from './definitions';
+import type { ScanQrMethodChannelPlugin } from './definitions';
 
 /** A named channel to the native side; each call answers what the native method answers. */
 export class MethodChannel {
@@ -14,12 +13,3 @@ export class MethodChannel {
     return result;
   }
 }
-
-/** The native plugin on devices; in the browser the stand-in of `./web`. */
-export const ScanQrMethodChannel = registerPlugin<ScanQrMethodChannelPlugin>(
-  'ScanQrMethodChannel',
-  { web: () => import('./web').then((module) => new module.ScanQrMethodChannelWeb()) },
-);
-
-/** The app's channel "com.scan_qr_method_channel". */
-export const scanQrMethodChannel = new MethodChannel(METHOD_CHANNEL_NAME, ScanQrMethodChannel);

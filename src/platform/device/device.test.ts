@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
-import { devLog, endPage, exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { devLog, exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { endPage } from './exit-app';
 
 const plugins = vi.hoisted(() => ({
   statusBar: { setStyle: vi.fn(), setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn() },
@@ -65,6 +66,17 @@ describe('developer log', () => {
     mutableSettings.production = true;
     devLog('hidden');
     expect(log.mock.calls).toEqual([['当前文件夹已经存在 /x']]);
+  });
+
+  it('builds a line given as a function only while it writes', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const line = vi.fn(() => 'built');
+    mutableSettings.production = true;
+    devLog(line);
+    expect(line).not.toHaveBeenCalled();
+    mutableSettings.production = false;
+    devLog(line);
+    expect(log.mock.calls).toEqual([['built']]);
   });
 });
 

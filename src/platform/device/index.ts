@@ -3,4 +3,5 @@ export { setStatusBarStyle, type StatusBarStyle } from './status-bar';
 export { copyText } from './clipboard';
 export { devLog } from './dev-log';
 export { nowMicros, nowMs } from './clock';
-export { endPage, exitApp } from './exit-app';
+export { exitApp } from './exit-app';
+export { appLifecycle, type AppLifecycle, type LifecycleListener } from './lifecycle';

@@ -1,7 +1,6 @@
 export {
   canonicalLocaleName,
   currentLocaleName,
-  hasCatalogRegistry,
   installCatalogRegistry,
   lookupMessage,
   registerCatalogFinder,

@@ -76,10 +76,6 @@ export function resolveLocaleName<T>(
   return otherwise;
 }
 
-export function hasCatalogRegistry(): boolean {
-  return registry !== undefined;
-}
-
 /** Installs an empty catalog registry when none is installed; true when it installed one. */
 export function installCatalogRegistry(): boolean {
   if (registry) return false;

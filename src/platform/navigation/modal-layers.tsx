@@ -8,7 +8,7 @@ import type {
   Route,
 } from './types';
 
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DEFAULT_INSET: EdgeInsets = { left: 40, top: 24, right: 40, bottom: 24 };
 const DEFAULT_INSET_ANIMATION_MS = 100;
 const SHEET_ENTER_MS = 250;

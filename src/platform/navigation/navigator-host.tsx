@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useProviders, type ProviderReader, type Token } from '../state';
-import { listenToBackButton } from './back-buttons';
+import { listenToBackButton } from './back-button';
 import { DialogLayer, SheetLayer } from './modal-layers';
 import { RootNavigator, type RouteEntry, type UnknownRouteHandler } from './navigator';
 import type {

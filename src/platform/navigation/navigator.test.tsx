@@ -285,6 +285,102 @@ describe('back guards, dialogs and sheets', () => {
   });
 });
 
+describe('removeRoute', () => {
+  it.each([
+    { what: 'a dialog under a sheet', target: 1, left: ['/', 'A', 'sheet'] },
+    { what: 'a sheet on top', target: 2, left: ['/', 'A', 'dialog'] },
+    { what: 'the page under both', target: 0, left: ['/', 'dialog', 'sheet'] },
+  ])('closes $what, resolving its push with the result', async ({ target, left }) => {
+    const navigator = mount();
+    const opened: Route[] = [];
+    const keep = (route: Route) => void opened.push(route);
+    const pushes: Promise<unknown>[] = [];
+    act(() => {
+      pushes.push(
+        navigator.pushNamed('A'),
+        navigator.showDialog({ build: () => <p>a dialog</p>, onOpen: keep }),
+        navigator.showModalBottomSheet({ build: () => <p>a sheet</p>, onOpen: keep }),
+      );
+    });
+    opened.unshift(navigator.routes[1] as Route);
+    const route = opened[target] as Route;
+    let removed = false;
+    act(() => {
+      removed = navigator.removeRoute(route, 'closed');
+    });
+    expect(removed).toBe(true);
+    expect(route.isActive).toBe(false);
+    const kinds = navigator.routes.map((r) => (r.kind === 'page' ? r.settings.name : r.kind));
+    expect(kinds).toEqual(left);
+    await expect(pushes[target]).resolves.toBe('closed');
+    const gone = ['page A', 'a dialog', 'a sheet'][target] as string;
+    expect(screen.queryByText(gone)).toBeNull();
+    // A gone route stays gone: removing it again changes nothing.
+    expect(navigator.removeRoute(route, 'again')).toBe(false);
+    expect(navigator.routes).toHaveLength(left.length);
+  });
+
+  it('hands onOpen the route while the push is still running, so a closing opener removes its own', () => {
+    const navigator = mount();
+    let mine: Route | undefined;
+    let seenOnStack = false;
+    act(() => {
+      void navigator.showDialog({
+        build: (context) => (
+          <button onClick={() => navigator.removeRoute(context.route)}>close me</button>
+        ),
+        onOpen: (route) => {
+          mine = route;
+          seenOnStack = navigator.routes.includes(route);
+        },
+      });
+      expect(mine).toBeDefined();
+    });
+    expect(seenOnStack).toBe(true);
+    // Something else opens above: closing by identity leaves it alone.
+    act(() => void navigator.showModalBottomSheet({ build: () => <p>above</p> }));
+    act(() => void navigator.removeRoute(mine as Route));
+    expect(screen.queryByText('close me')).toBeNull();
+    expect(screen.getByText('above')).toBeTruthy();
+  });
+
+  it('never removes the only route, and ignores its guards otherwise', async () => {
+    const navigator = mount();
+    expect(navigator.removeRoute(navigator.routes[0] as Route)).toBe(false);
+    let route: Route | undefined;
+    act(() => {
+      void navigator.showDialog({
+        build: () => <p>guarded</p>,
+        onWillPop: () => false,
+        onOpen: (r) => (route = r),
+      });
+    });
+    act(() => void navigator.removeRoute(route as Route));
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('tells observers of a removed page; the page under a removed top page is uncovered', () => {
+    const observer = new RouteObserver();
+    const log: string[] = [];
+    const navigator = mount([
+      observer,
+      { didRemove: (r, p) => log.push(`remove ${r.settings.name} to ${p?.settings.name}`) },
+    ]);
+    act(() => void navigator.pushNamed('A'));
+    act(() => void navigator.pushNamed('B'));
+    const [home, a, b] = navigator.routes as Route[];
+    const seen: string[] = [];
+    observer.subscribe({ didPopNext: () => seen.push('home uncovered') }, home as Route);
+    observer.subscribe({ didPopNext: () => seen.push('A uncovered') }, a as Route);
+    act(() => void navigator.removeRoute(a as Route));
+    expect(seen).toEqual([]);
+    act(() => void navigator.removeRoute(b as Route));
+    expect(seen).toEqual(['home uncovered']);
+    expect(log).toEqual(['remove A to /', 'remove B to /']);
+    expect(isHidden('home 0')).toBe(false);
+  });
+});
+
 describe('observers and back buttons', () => {
   it('tells the route observer about page pushes, pops and removals, and hands it the navigator', async () => {
     const observer = new RouteObserver();

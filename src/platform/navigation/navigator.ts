@@ -176,15 +176,22 @@ export class RootNavigator implements Navigator {
     else this.pop();
   }
 
-  canPop(): boolean {
-    return this.entries.length > 1;
+  removeRoute(route: Route, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.route === route);
+    const entry = this.entries[index];
+    if (!entry || this.entries.length <= 1) return false;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.end(entry, result);
+    this.changed();
+    if (entry.route.kind === 'page') {
+      const previous = this.topPage(index);
+      for (const o of this.observers) o.didRemove?.(entry.route, previous);
+    }
+    return true;
   }
 
-  removeRoute(route: Route, result?: unknown): boolean {
-    const entry = this.entries.find((e) => e.route === route);
-    if (!entry) return false;
-    this.popEntry(entry, result);
-    return true;
+  canPop(): boolean {
+    return this.entries.length > 1;
   }
 
   showDialog<R = unknown>(options: DialogOptions): Promise<R | undefined> {

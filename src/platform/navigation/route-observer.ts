@@ -58,9 +58,16 @@ export class RouteObserver implements NavigatorObserver {
     this.subscribers.delete(route);
   }
 
-  /** A removed route never returns: its subscribers are forgotten. */
-  didRemove(route: Route): void {
+  /**
+   * A removed route never returns: its subscribers are forgotten. When it was the top page, the
+   * page below it (`previous`) is the top page again and hears `didPopNext`.
+   */
+  didRemove(route: Route, previous: Route | undefined): void {
     this.subscribers.delete(route);
+    const pages = this.current?.routes.filter((r) => r.kind === 'page');
+    if (previous && pages?.at(-1) === previous) {
+      for (const aware of this.copyOf(previous)) aware.didPopNext?.();
+    }
   }
 
   private copyOf(route: Route): RouteAware[] {

@@ -65,7 +65,10 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Duration of the inset animation in ms; default 100. */
   insetAnimationMs?: number;
-  /** Called synchronously when the dialog's route is pushed, so the opener keeps its handle. */
+  /**
+   * Called synchronously once the dialog's route is on the stack, before `showDialog` returns,
+   * so the opener can keep the route and later close it with `removeRoute`.
+   */
   onOpen?: (route: Route) => void;
 }
 
@@ -75,7 +78,7 @@ export interface BottomSheetOptions {
   onWillPop?: BackGuard;
   /** Sheet background, CSS; default transparent (the content paints itself). */
   backgroundColor?: string;
-  /** Called synchronously when the sheet's route is pushed, so the opener keeps its handle. */
+  /** Called synchronously once the sheet's route is on the stack (see `DialogOptions.onOpen`). */
   onOpen?: (route: Route) => void;
 }
 
@@ -101,12 +104,14 @@ export interface Navigator {
   pop<R = unknown>(result?: R): void;
   /** Pops the top route unless its back guard refuses or it is the only one; answers whether it did. */
   maybePop<R = unknown>(result?: R): Promise<boolean>;
-  canPop(): boolean;
   /**
-   * Closes `route` (page, dialog or sheet) if it is still on the stack, resolving its push with
-   * `result`; answers whether it was there.
+   * Closes `route` (a page, dialog or sheet) wherever it lies in the stack, without asking its
+   * back guards, and completes its push with `result`. Answers whether the route was removed:
+   * false when it is no longer on the stack, or when it is the only route (which, as with `pop`,
+   * always stays).
    */
   removeRoute(route: Route, result?: unknown): boolean;
+  canPop(): boolean;
   showDialog<R = unknown>(options: DialogOptions): Promise<R | undefined>;
   showModalBottomSheet<R = unknown>(options: BottomSheetOptions): Promise<R | undefined>;
 }

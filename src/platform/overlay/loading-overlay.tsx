@@ -21,7 +21,7 @@ const WEB_FONT_GLYPHS: Readonly<Record<string, string>> = {
 };
 
 /** How long an icon toast stays. */
-export const ICON_TOAST_MS = 2000;
+const ICON_TOAST_MS = 2000;
 
 /** default: a dim mask that takes every touch; clear: a transparent one that does the same. */
 export type LoadingMaskType = 'default' | 'clear';

@@ -3,9 +3,9 @@ import { OverlayStore } from './store';
 import './overlay.css';
 
 /** How long a toast stays before it starts to fade out, unless its caller says otherwise. */
-export const TOAST_DURATION_MS = 2300;
+const TOAST_DURATION_MS = 2300;
 /** A toast fades in and out over this time. */
-export const TOAST_FADE_MS = 250;
+const TOAST_FADE_MS = 250;
 
 interface ToastView {
   readonly id: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { StateHolder } from './state-holder';
 import { Provide, Token, useProviders } from './providers';
 import { useHolderState } from './hooks';
@@ -101,5 +102,37 @@ describe('providers and views', () => {
     expect(page!.mounted).toBe(false);
     page!.setState(() => (page!.clicks = 4));
     expect(log).toEqual(['init', 'dispose']);
+  });
+
+  it('aborts the signal of a mount when it ends, before dispose, and gives a new mount a fresh one', () => {
+    const seen: { signal: AbortSignal; abortedAtDispose?: boolean }[] = [];
+    class Page extends ViewState {
+      override initState() {
+        seen.push({ signal: this.signal });
+      }
+      override dispose() {
+        const last = seen.at(-1);
+        if (last) last.abortedAtDispose = this.signal.aborted;
+      }
+    }
+    function View() {
+      useViewState(() => new Page());
+      return null;
+    }
+    // Strict mode mounts, unmounts and mounts again the same state object.
+    const { unmount } = render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    expect(seen).toHaveLength(2);
+    const [first, second] = seen;
+    expect(first?.signal.aborted).toBe(true);
+    expect(first?.abortedAtDispose).toBe(true);
+    expect(second?.signal).not.toBe(first?.signal);
+    expect(second?.signal.aborted).toBe(false);
+    unmount();
+    expect(second?.signal.aborted).toBe(true);
+    expect(second?.abortedAtDispose).toBe(true);
   });
 });

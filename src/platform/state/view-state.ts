@@ -3,12 +3,13 @@ import { useEffect, useReducer, useState } from 'react';
 /**
  * The state object of a page or widget: plain fields and operations that know nothing of React.
  * The view creates it once with `useViewState`, which runs `initState` on mount and `dispose` on
- * unmount. Work that finishes after `dispose` must check `mounted` before touching the page.
+ * unmount. Work that finishes after `dispose` must check `mounted` before touching the page;
+ * long work (requests, retries, timers) takes `signal`, which is aborted when the view goes.
  */
 export abstract class ViewState<C = unknown> {
   private rebuild: (() => void) | undefined;
   private isMounted = false;
-  private readonly aborter = new AbortController();
+  private lifetime = new AbortController();
   /** The build context of the view, refreshed on every build. */
   context!: C;
 
@@ -16,9 +17,13 @@ export abstract class ViewState<C = unknown> {
     return this.isMounted;
   }
 
-  /** Aborted when the state is disposed: long work started by the page takes it. */
+  /**
+   * Aborted when the view is unmounted, before `dispose` runs. Each mount has its own signal: a
+   * view mounted again (as React's strict mode does) gets a fresh one, while work started under
+   * the earlier mount stays aborted. Read it when the work starts, not when it completes.
+   */
   get signal(): AbortSignal {
-    return this.aborter.signal;
+    return this.lifetime.signal;
   }
 
   /** Runs once when the view is mounted. */
@@ -37,13 +42,14 @@ export abstract class ViewState<C = unknown> {
   attach(rebuild: () => void): void {
     this.rebuild = rebuild;
     this.isMounted = true;
+    if (this.lifetime.signal.aborted) this.lifetime = new AbortController();
   }
 
   /** @internal used by useViewState */
   detach(): void {
     this.isMounted = false;
     this.rebuild = undefined;
-    this.aborter.abort();
+    this.lifetime.abort();
   }
 }
 

@@ -1,26 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-
-/**
- * The app's key-value preferences. Each value keeps its type: reading a key under another type
- * than it was written with answers undefined, as does a key that is not there.
- */
-export interface PreferenceStore {
-  getBool(key: string): Promise<boolean | undefined>;
-  getInt(key: string): Promise<number | undefined>;
-  getText(key: string): Promise<string | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
-  /** Whole numbers in the safe integer range only; anything else is refused. */
-  setInt(key: string, value: number): Promise<void>;
-  setText(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** The subset of the preferences plugin the store uses. */
-export interface PreferencesBackend {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+import type { PreferenceStore, PreferencesBackend } from './definitions';
 
 /**
  * A store over the preferences plugin (SharedPreferences / UserDefaults on devices, localStorage

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { PluginPreferenceStore, WebProtectedStorage, getPreferenceStore } from '.';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PluginPreferenceStore, getPreferenceStore } from '.';
+import { WebProtectedStorage } from './web';
+import { DeferredProtectedStorage } from './deferred';
+import type { ProtectedStorage } from './definitions';
 
 function deleteDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -135,5 +138,22 @@ describe('browser protected storage', () => {
     flipped[0]! ^= 1;
     await putRaw(dbName, 'a', { iv: record!.iv, data: flipped.buffer });
     await expect(storage.get('a')).rejects.toThrow('cannot be read');
+  });
+});
+
+describe('protected storage loaded on first use', () => {
+  it('loads once, and loads again after a failed load instead of failing for good', async () => {
+    const target = new WebProtectedStorage('deferred-test');
+    const load = vi
+      .fn<() => Promise<ProtectedStorage>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(target);
+    const storage = new DeferredProtectedStorage(load);
+    await expect(storage.set('a', 'secret')).rejects.toThrow('chunk failed');
+    await storage.set('a', 'secret');
+    expect(await storage.get('a')).toBe('secret');
+    await storage.remove('a');
+    expect(await target.get('a')).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

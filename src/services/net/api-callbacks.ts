@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../app/route-names';
+import { AppRoutes } from '../navigation';
 import { isIOS } from '../../platform/device';
 import { loading, showToast } from '../../platform/overlay';
 import { appRouteObserver } from '../state/app-route-observer';

@@ -19,9 +19,10 @@ import {
   setApiBaseUrl,
 } from './api-client';
 import { LOG_MASK } from './api-log';
+import { leakedSecrets, loggedLines } from '../../test-support/developer-log';
 import { UndecodableReplyError } from './response-envelope';
 import { setUpServices } from './set-up-services';
-import { TestBackend, encryptReply, ok, type Reply } from './test-backend';
+import { TestBackend, encryptReply, ok, type Reply } from '../../test-support/test-backend';
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), dismiss: vi.fn(), devLog: vi.fn() }));
 vi.mock('../../platform/overlay', () => ({
@@ -49,7 +50,7 @@ function replyWith(reply: Reply) {
 }
 
 function logLines(): string[] {
-  return ui.devLog.mock.calls.map(([line]) => String(line));
+  return loggedLines(ui.devLog);
 }
 
 beforeEach(() => {
@@ -306,19 +307,19 @@ describe('developer log', () => {
     expect(params).toBe(
       `\n请求地址：${BASE}/v1/svc/sms \n请求参数：{appChannel: quessa, channel: quessa, os: 1, ` +
         'udid: u-1, appVersion: 1.0.0, version: 11, packName: com.example.android, ccode: 86, ' +
-        'phone: 13800000000, list: [1, x], none: null}',
+        `phone: ${LOG_MASK}, list: [1, x], none: null}`,
     );
-    const req = backend.requests[0]?.form.get('req') ?? '';
     expect(form).toBe(
-      `\n请求地址：${BASE}/v1/svc/sms \n请求参数：{req: ${req}, userId: 5, token: ${LOG_MASK}}`,
+      `\n请求地址：${BASE}/v1/svc/sms \n请求参数：{req: ${LOG_MASK}, userId: 5, token: ${LOG_MASK}}`,
     );
     expect(reply).toBe(
       '\n返回参数：{"code":1000,"login":false,"message":"成功","data":{"nested":[{"a":"b"}]}}',
     );
   });
 
-  it('never shows a token, an SMS code or a Google token over a whole login', async () => {
-    const secrets = ['tok-secret', '246810', 'g-secret', 'tok-renewed'];
+  it('no token, SMS code, Google token or phone number can be read from a whole login', async () => {
+    const phone = '13912345678';
+    const secrets = ['tok-secret', '246810', 'g-secret', 'tok-renewed', phone];
     const loginReply = (token: string) =>
       ok({ userVo: { userId: 5 }, userTokenVo: { token }, token, deeper: { list: [{ token }] } });
     backend.onPost = (request) =>
@@ -326,7 +327,8 @@ describe('developer log', () => {
         new URL(request.url).pathname === '/tool/user/autoLogin' ? 'tok-renewed' : 'tok-secret',
       );
 
-    await post('/tool/user/login', { ccode: 86, code: '246810', phone: '13800000000' });
+    await post('/v1/svc/sms', { ccode: '86', phone, time: 1, randStr: 'r', sign: 'S' });
+    await post('/tool/user/login', { ccode: 86, code: '246810', phone });
     await post('/tool/user/login', { google: 'g-secret' });
     appGlobals().user = new UserInfo({ userId: 5, token: 'tok-secret' });
     appGlobals().userId = 5;
@@ -334,10 +336,10 @@ describe('developer log', () => {
     await post('/tool/user/autoLogin', { userId: 5, token: 'tok-secret' });
 
     const lines = logLines();
-    expect(lines.length).toBe(9);
-    for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
-    expect(lines[8]).toContain(`"token":"${LOG_MASK}"`);
-    expect(lines[8]).toContain(`"userTokenVo":{"token":"${LOG_MASK}"}`);
+    expect(lines.length).toBe(12);
+    expect(leakedSecrets(lines, secrets)).toEqual([]);
+    expect(lines[11]).toContain(`"token":"${LOG_MASK}"`);
+    expect(lines[11]).toContain(`"userTokenVo":{"token":"${LOG_MASK}"}`);
   });
 
   it('a reply that does not decrypt is dumped as null', async () => {

@@ -38,7 +38,7 @@ export class ApiInterceptor {
     const parameters = mergeRequestData(commonParameters(), config.data);
     config.data = parameters;
     const address = axios.getUri(config);
-    devLog(requestDump(address, parameters));
+    devLog(() => requestDump(address, parameters));
 
     const fields = new Map<string, string | number | null | undefined>();
     fields.set('req', await encryptRequestText(parametersJson(parameters)));
@@ -54,7 +54,7 @@ export class ApiInterceptor {
     for (const [name, value] of fields) {
       if (value !== null && value !== undefined) form.append(name, String(value));
     }
-    devLog(requestDump(address, fields));
+    devLog(() => requestDump(address, fields));
     config.data = form;
     return config;
   }
@@ -70,10 +70,10 @@ export class ApiInterceptor {
     try {
       plain = await decryptResponseText(bodyText(response.data));
     } catch (error) {
-      devLog(responseDump(undefined));
+      devLog(() => responseDump(undefined));
       throw new UndecodableReplyError(`the reply does not decrypt: ${String(error)}`);
     }
-    devLog(responseDump(plain));
+    devLog(() => responseDump(plain));
     if (plain === undefined) throw new UndecodableReplyError('the reply cipher is not created');
     let json: unknown;
     try {

@@ -31,6 +31,12 @@ describe('dump texts', () => {
     );
   });
 
+  it('a reply dump masks every token and phone number', () => {
+    expect(responseDump('{"data":{"phone":"13912345678","user":{"token":"t"},"code":1}}')).toBe(
+      `\n返回参数：{"data":{"phone":${M},"user":{"token":${M}},"code":1}}`,
+    );
+  });
+
   it('a reply dump without a text says null', () => {
     expect(responseDump(undefined)).toBe('\n返回参数：null');
   });

@@ -3,10 +3,13 @@
 /** What a secret is replaced by. */
 export const LOG_MASK = '******';
 
-/** Request members holding secrets: the login token, an SMS code, a Google sign-in token. */
-const REQUEST_SECRETS: ReadonlySet<string> = new Set(['token', 'code', 'google']);
-/** Reply members holding secrets. */
-const REPLY_SECRETS: ReadonlySet<string> = new Set(['token']);
+/**
+ * Request members kept out of the log: the login token, an SMS code, a Google sign-in token, the
+ * phone number, and "req", whose text is all the parameters encrypted with a key the app ships.
+ */
+const REQUEST_SECRETS: ReadonlySet<string> = new Set(['token', 'code', 'google', 'phone', 'req']);
+/** Reply members kept out of the log. */
+const REPLY_SECRETS: ReadonlySet<string> = new Set(['token', 'phone']);
 
 /** A request's parameters or form fields. */
 export type Fields = ReadonlyMap<string, unknown>;

@@ -11,7 +11,7 @@ import {
   until,
   settleReal,
   type Reply,
-} from './test-backend';
+} from '../../test-support/test-backend';
 
 const A = settings.domainTextUrlA;
 const B = settings.domainTextUrlB;

@@ -12,7 +12,14 @@ import { onErrorMessage, onLoginRequired } from './api-callbacks';
 import { apiClient, installInterceptor, resetApiClientForTests, setApiBaseUrl } from './api-client';
 import { resetDomainDiscoveryForTests } from './domain-discovery';
 import { initApp } from './init-app';
-import { TestBackend, domainText, ok, settleReal, until, type Reply } from './test-backend';
+import {
+  TestBackend,
+  domainText,
+  ok,
+  settleReal,
+  until,
+  type Reply,
+} from '../../test-support/test-backend';
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),

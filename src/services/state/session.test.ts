@@ -3,7 +3,8 @@ import { DeviceInfo, UserInfo } from '../../models';
 import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
 import { createCiphers } from '../net/api-ciphers';
 import { installInterceptor, resetApiClientForTests, setApiBaseUrl } from '../net/api-client';
-import { TestBackend, ok } from '../net/test-backend';
+import { leakedSecrets, loggedLines } from '../../test-support/developer-log';
+import { TestBackend, ok } from '../../test-support/test-backend';
 import { appGlobals, resetAppGlobalsForTests } from './app-globals';
 import { LoggedIn, LoggedOut, createLoginStateHolder } from './login-state';
 import { PreferenceKeys } from './preference-keys';
@@ -173,7 +174,7 @@ describe('autoLogin', () => {
     expect(Object.entries(request?.params ?? {}).at(-1)).toEqual(['userId', 42]);
     expect(request?.form.get('userId')).toBe('42');
     expect(request?.form.get('token')).toBe(TOKEN);
-    for (const [line] of ui.devLog.mock.calls) expect(String(line)).not.toContain(TOKEN);
+    expect(leakedSecrets(loggedLines(ui.devLog), [TOKEN, 'renewed'])).toEqual([]);
   });
 
   it('gives none when the server reports an error', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackOutcome } from './navigator';
+import type { BackOutcome } from '../navigator';
 
 const device = vi.hoisted(() => ({
   platform: 'android',
@@ -22,7 +22,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { listenToBackButton } = await import('./back-buttons');
+const { listenToBackButton } = await import('.');
 
 async function press(outcome: BackOutcome) {
   const onBack = vi.fn(async () => outcome);

@@ -5,7 +5,7 @@
  * be used by this origin but never read out, and no text is stored in the clear.
  */
 import { IndexedDbConnection, idbRequest, idbTransactionDone } from '../indexed-db';
-import type { ProtectedStorage } from './protected-storage';
+import type { ProtectedStorage } from './definitions';
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';

@@ -1,9 +1,11 @@
 // A stand-in for the backend inside unit tests: an axios adapter that decrypts each request's
-// form the way the server does, records it and answers with encrypted envelopes.
+// form the way the server does, records it and answers with encrypted envelopes. It encrypts and
+// decrypts with the stand-in server's Node crypto, never with the app's own cipher, so a fault
+// in the app's cipher cannot hide itself.
 import axios, { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { settings } from '../../config/settings';
-import { AesCbcCipher, decodeBase64, encodeBase64 } from './api-ciphers';
+import { settings } from '../config/settings';
+import { decryptFromBase64, encryptBytes, type CipherKey } from '../../devserver/wire-crypto';
 
 export interface SentRequest {
   readonly method: string;
@@ -27,16 +29,15 @@ export const ok = (data: unknown = null): Reply => ({
   envelope: { code: 1000, login: false, message: '', data },
 });
 
-const utf8 = new TextEncoder();
+/** The app's request key and vector, as the server holds them. */
+export const requestKey: CipherKey = { key: settings.requestKey, iv: settings.requestIv };
+/** The app's reply key and vector, as the server holds them. */
+export const responseKey: CipherKey = { key: settings.responseKey, iv: settings.responseIv };
 
-export async function encryptReply(text: string | Uint8Array<ArrayBuffer>): Promise<string> {
-  const cipher = new AesCbcCipher(settings.responseKey, settings.responseIv);
-  return encodeBase64(await cipher.encrypt(typeof text === 'string' ? utf8.encode(text) : text));
-}
-
-async function decryptRequest(base64: string): Promise<string> {
-  const cipher = new AesCbcCipher(settings.requestKey, settings.requestIv);
-  return new TextDecoder().decode(await cipher.decrypt(new Uint8Array(decodeBase64(base64))));
+/** A reply body: the text (or raw bytes, to build malformed UTF-8) encrypted as Base64. */
+export async function encryptReply(text: string | Uint8Array): Promise<string> {
+  const plain = typeof text === 'string' ? Buffer.from(text, 'utf8') : Buffer.from(text);
+  return encryptBytes(plain, responseKey).toString('base64');
 }
 
 /** The encrypted domain text for the two parts of an API domain. */
@@ -81,7 +82,7 @@ export class TestBackend {
       for (const [name, value] of config.data.entries()) form.set(name, String(value));
     }
     const req = form.get('req');
-    const reqJson = req === undefined ? undefined : await decryptRequest(req);
+    const reqJson = req === undefined ? undefined : decryptFromBase64(req, requestKey);
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: axios.getUri(config),

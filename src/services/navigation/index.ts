@@ -1,0 +1,3 @@
+export { AppRoutes } from './app-routes';
+export { registerAppPages, type AppPages } from './app-pages';
+export { goHome, goToPlatformLoginPage, resetToMain } from './intents';
