@@ -1,6 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { connectOrigins, readSettings, type Settings } from './src/config/settings';
+import {
+  connectOrigins,
+  insecureAddresses,
+  isLoopbackUrl,
+  readSettings,
+  type Settings,
+} from './src/config/settings';
 
 /** Writes the Content-Security-Policy from the build settings into index.html. */
 function contentSecurityPolicy(mode: string): Plugin {
@@ -31,8 +37,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 function isLoopbackOrigin(origin: string): boolean {
-  const host = new URL(origin).hostname.replace(/^\[(.*)\]$/, '$1');
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return isLoopbackUrl(new URL(origin));
 }
 
 /**
@@ -46,10 +51,25 @@ function frameSources(settings: Settings, connect: string[], mode: string): stri
   return [...new Set(['https:', ...agreements, ...loopback])];
 }
 
-export default defineConfig(({ mode }) => ({
+/** A production build talks to its backend over https only (this machine aside). */
+function refuseInsecureAddresses(mode: string): void {
+  const insecure = insecureAddresses(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  if (insecure.length > 0) {
+    throw new Error(
+      `a production build needs https addresses for the backend and the domain texts; plain http: ${insecure.join(', ')}`,
+    );
+  }
+}
+
+const config = (mode: string): UserConfig => ({
   plugins: [react(), contentSecurityPolicy(mode)],
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
-}));
+});
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build' && mode === 'production') refuseInsecureAddresses(mode);
+  return config(mode);
+});

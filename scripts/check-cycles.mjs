@@ -1,11 +1,8 @@
 // Fails when a module of src/ imports itself through others (an import cycle).
 import madge from 'madge';
 
-/**
- * Folders whose cycles are printed but do not fail the check yet: the file system facility is
- * being split into a contract and its implementations. Empty this list once it is.
- */
-const PENDING = ['platform/files/'];
+/** Folders whose cycles are printed but do not fail the check yet; none are left. */
+const PENDING = [];
 
 const result = await madge('src', { fileExtensions: ['ts', 'tsx'] });
 const cycles = result.circular();
@@ -25,4 +22,4 @@ if (failing.length > 0) {
   console.error(`import cycles in src/: ${failing.length}`);
   process.exit(1);
 }
-console.log('no import cycle in src/ outside the pending folders');
+console.log('no import cycle in src/');

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { renderedSize } from './image-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'public', 'images');
@@ -126,7 +127,7 @@ describe('app pictures', () => {
     expect(missing).toEqual([]);
   });
 
-  it('holds only valid PNGs rendered at three times their drawing', () => {
+  it('holds only valid PNGs rendered at three times their drawing, or their given width', () => {
     const faults = readdirSync(imagesDir)
       .filter((file) => file.endsWith('.png'))
       .flatMap((file) => {
@@ -136,7 +137,7 @@ describe('app pictures', () => {
         if (!existsSync(source)) return [`${file}: no drawing in images-src/`];
         const svg = svgSize(source);
         if (!svg) return [`${file}: its drawing has no width and height`];
-        const want = { width: Math.ceil(svg.width * 3), height: Math.ceil(svg.height * 3) };
+        const want = renderedSize(file.replace(/\.png$/, ''), svg.width, svg.height);
         return png.width === want.width && png.height === want.height
           ? []
           : [

@@ -1,20 +1,23 @@
 #!/usr/bin/env node
 // Renders the app's pictures: every images-src/<name>.svg becomes public/images/<name>.png at
-// three times its drawn size. The PNGs are committed, so building the app needs no renderer.
+// three times its drawn size, or the width image-sizes.mjs gives it. The PNGs are committed, so
+// building the app needs no renderer.
 // Usage: npm run images
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { IMAGE_SCALE, IMAGE_WIDTHS } from './image-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'images-src');
 const outputDir = path.join(root, 'public', 'images');
-const SCALE = 3;
 
-function render(svg) {
+function render(name, svg) {
+  const width = IMAGE_WIDTHS[name];
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: SCALE },
+    fitTo:
+      width === undefined ? { mode: 'zoom', value: IMAGE_SCALE } : { mode: 'width', value: width },
     font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
   });
   const image = resvg.render();
@@ -35,7 +38,7 @@ async function main() {
   let total = 0;
   for (const name of names) {
     const svg = await readFile(path.join(sourceDir, `${name}.svg`), 'utf8');
-    const { png, pixels, width, height } = render(svg);
+    const { png, pixels, width, height } = render(name, svg);
     // resvg drops text silently when no font has the glyphs: a word picture would come out blank.
     if (svg.includes('<text') && !hasInk(pixels)) {
       throw new Error(

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { isNativeApp, setStatusBarStyle } from './platform/device';
+import { devLog, isNativeApp, setStatusBarStyle } from './platform/device';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
 import { appPages, preloadPages } from './app/routes';
@@ -13,13 +13,21 @@ export function runRootApp(container: HTMLElement): void {
 export async function main(): Promise<void> {
   registerAppPages(appPages);
   await waitForViewSize();
-  void setStatusBarStyle({ transparent: true, darkIcons: true });
+  // A status bar that cannot be styled keeps its look; the app runs on.
+  setStatusBarStyle({ transparent: true, darkIcons: true }).catch((error: unknown) =>
+    devLog(`styling the status bar failed: ${String(error)}`),
+  );
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   document.documentElement.classList.toggle('native-app', isNativeApp());
   runRootApp(container);
-  // The pages after the splash load in the background once the first frame is drawn.
-  requestAnimationFrame(() => setTimeout(() => void preloadPages(), 0));
+  // The pages after the splash load in the background once the first frame is drawn; one that
+  // fails is loaded again when it is first shown.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadPages().catch(() => undefined);
+    }, 0),
+  );
 }
 
-void main();
+main().catch((error: unknown) => devLog(`the app failed to start: ${String(error)}`));

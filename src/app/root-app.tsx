@@ -6,10 +6,16 @@ import { AppLocalizationsDelegate, AppStringsToken } from '../i18n';
 import { settings } from '../config/settings';
 import { appRouteObserver } from '../services/state/app-route-observer';
 import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
+import { RouteErrorBoundary } from './lazy-page';
 import { buildRouteTable } from './routes';
 import { StartupHost } from './startup-host';
 
 const routeTable = buildRouteTable();
+const home = () => (
+  <RouteErrorBoundary>
+    <StartupHost />
+  </RouteErrorBoundary>
+);
 
 /** The root of the view tree: toast overlay, the app-wide login state, then the application. */
 export function RootApp() {
@@ -34,7 +40,8 @@ function Application() {
       <LoadingOverlayHost>
         <NavigatorHost
           routes={routeTable}
-          home={() => <StartupHost />}
+          home={home}
+          homeIsLaunchPage
           observers={[appRouteObserver]}
         />
       </LoadingOverlayHost>

@@ -1,7 +1,7 @@
 import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
-import { lazyPage } from './lazy-page';
+import { RouteErrorBoundary, lazyPage } from './lazy-page';
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -32,7 +32,7 @@ const pages = {
 
 /** The named routes of the application, in the order they are registered. */
 export function buildRouteTable(): RouteTable {
-  return new Map<string, RouteBuilder>([
+  const routes: [string, RouteBuilder][] = [
     [AppRoutes.main, () => pages.main.render({})],
     [AppRoutes.feedback, () => pages.feedback.render({})],
     [AppRoutes.agreementList, () => pages.agreementList.render({})],
@@ -46,7 +46,13 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
     [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
-  ]);
+  ];
+  return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));
+}
+
+/** A route whose page failing to build or to load shows the page empty, not a dead app. */
+function guardedRoute(build: RouteBuilder): RouteBuilder {
+  return (context, args) => <RouteErrorBoundary>{build(context, args)}</RouteErrorBoundary>;
 }
 
 /** Loads every page's code without showing it. */

@@ -1,3 +1,4 @@
+import { devLog } from '../platform/device';
 import { useBuildContext } from '../platform/navigation';
 import { ViewState, useViewState } from '../platform/state';
 import { AppContextHolder } from '../services/state/app-context-holder';
@@ -12,13 +13,27 @@ import { SPLASH_DELAY_MS, routeAfterStart, startAfterSplash, type SplashHandle }
 /** The splash page's state: the consent holder, and the start-up routing that hangs off its start. */
 export class SplashState extends ViewState<BuildContext> implements SplashHandle {
   readonly agreementHolder = new AgreementStateHolder();
+  private routing: AbortController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
+  private releaseContext: (() => void) | undefined;
+
+  beginRouting(): AbortSignal {
+    this.routing?.abort();
+    const routing = new AbortController();
+    this.routing = routing;
+    if (this.signal.aborted) routing.abort();
+    return routing.signal;
+  }
 
   /** Starts the routing a second after the page starts; consent acceptance resumes it. */
   override initState(): void {
+    this.releaseContext = AppContextHolder.hold(this.context);
     this.stopListening = this.agreementHolder.listen(() => {
-      if (this.agreementHolder.accepted) void routeAfterStart(this);
+      if (!this.agreementHolder.accepted || !this.mounted) return;
+      routeAfterStart(this).catch((error: unknown) => {
+        devLog(`the start-up routing failed: ${String(error)}`);
+      });
     });
     this.timer = setTimeout(() => void startAfterSplash(this), SPLASH_DELAY_MS);
   }
@@ -26,6 +41,8 @@ export class SplashState extends ViewState<BuildContext> implements SplashHandle
   override dispose(): void {
     clearTimeout(this.timer);
     this.stopListening?.();
+    this.routing?.abort();
+    this.releaseContext?.();
   }
 }
 
@@ -33,7 +50,6 @@ export class SplashState extends ViewState<BuildContext> implements SplashHandle
 export function SplashPage() {
   const context = useBuildContext();
   useViewState(() => new SplashState(), context);
-  AppContextHolder.context = context;
   const strings = stringsOf(context);
   return (
     <LaunchFrame

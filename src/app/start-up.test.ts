@@ -7,16 +7,18 @@ import { appGlobals, resetAppGlobalsForTests } from '../services/state/app-globa
 import { AppContextHolder } from '../services/state/app-context-holder';
 import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
 import { UserInfo } from '../models';
+import { AxiosError } from 'axios';
+import { UndecodableReplyError } from '../services/net/response-envelope';
 import { startAfterSplash, type SplashHandle } from './start-up';
 import { SplashState } from './splash-page';
 
 const mocks = vi.hoisted(() => ({
   ios: false,
-  initApp: vi.fn<() => Promise<boolean>>(),
+  initApp: vi.fn<(holder: unknown, context: unknown, signal?: AbortSignal) => Promise<boolean>>(),
   loadLogin: vi.fn<() => Promise<void>>(),
   autoLogin: vi.fn<() => Promise<unknown>>(),
-  onLoggedIn: vi.fn(),
-  logout: vi.fn(),
+  onLoggedIn: vi.fn(() => Promise.resolve()),
+  logout: vi.fn(() => Promise.resolve()),
   openConsentDialog: vi.fn(),
 }));
 
@@ -36,15 +38,28 @@ vi.mock('../account/consent/consent-dialog', () => ({
   openConsentDialog: mocks.openConsentDialog,
 }));
 
+/** A splash page on a navigator that records its pushes; `leave` takes the page away. */
 function fakeSplash() {
   const loginState = createLoginStateHolder();
+  const routes: { settings: { name: string } }[] = [{ settings: { name: '/' } }];
   const navigator = {
-    pushNamed: vi.fn(() => Promise.resolve(undefined)),
-    pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)),
+    routes,
+    pushNamed: vi.fn((name: string) => {
+      routes.push({ settings: { name } });
+      return Promise.resolve(undefined);
+    }),
+    pushNamedAndRemoveUntil: vi.fn((name: string) => {
+      routes.splice(0, routes.length, { settings: { name } });
+      return Promise.resolve(undefined);
+    }),
   };
+  const life = new AbortController();
+  let routing = new AbortController();
   const context = {
     navigator: navigator as unknown as Navigator,
-    mounted: true,
+    get mounted() {
+      return !life.signal.aborted;
+    },
     read: (token: unknown) => {
       if (token === LoginStateToken) return loginState;
       throw new Error('unexpected token');
@@ -54,9 +69,22 @@ function fakeSplash() {
   const splash: SplashHandle = {
     context,
     agreementHolder: new AgreementStateHolder(),
-    mounted: true,
+    get mounted() {
+      return !life.signal.aborted;
+    },
+    signal: life.signal,
+    beginRouting: () => {
+      routing.abort();
+      routing = new AbortController();
+      if (life.signal.aborted) routing.abort();
+      return routing.signal;
+    },
   };
-  return { splash, navigator, loginState };
+  const leave = () => {
+    life.abort();
+    routing.abort();
+  };
+  return { splash, navigator, loginState, leave };
 }
 
 async function setUp(options: {
@@ -97,7 +125,11 @@ describe('start-up routing', () => {
     const { splash, navigator } = await setUp({ locale, consented: true });
     await startAfterSplash(splash);
     await vi.runAllTimersAsync();
-    expect(mocks.initApp).toHaveBeenCalledWith(splash.agreementHolder, splash.context);
+    expect(mocks.initApp).toHaveBeenCalledWith(
+      splash.agreementHolder,
+      splash.context,
+      expect.any(AbortSignal),
+    );
     expect(navigator.pushNamed).toHaveBeenCalledWith(route);
   });
 
@@ -175,7 +207,9 @@ describe('start-up routing', () => {
 
   it('Android, auto login without any reply: keeps the session and tries again 5 s later', async () => {
     const { splash, navigator } = await setUp({ locale: 'zh', consented: true, loggedIn: true });
-    mocks.autoLogin.mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(user);
+    mocks.autoLogin
+      .mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
+      .mockResolvedValueOnce(user);
     await startAfterSplash(splash);
     await vi.advanceTimersByTimeAsync(4999);
     expect(mocks.logout).not.toHaveBeenCalled();
@@ -210,5 +244,96 @@ describe('start-up routing', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.pushNamed).toHaveBeenCalledWith('AppVaroiusLoginPageRoute');
     state.dispose();
+  });
+
+  it('iOS: once the splash page has gone (an expiry replaced the stack), a late initApp routes nowhere', async () => {
+    const { splash, navigator, loginState, leave } = await setUp({
+      locale: 'zh',
+      ios: true,
+      consented: true,
+      loggedIn: true,
+    });
+    let finish: (ready: boolean) => void = () => {};
+    mocks.initApp.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mocks.initApp).toHaveBeenCalledOnce();
+    const signal = mocks.initApp.mock.calls[0]?.[2];
+    leave();
+    expect(signal?.aborted).toBe(true);
+    appGlobals().user = user;
+    finish(true);
+    await vi.runAllTimersAsync();
+    expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    expect(mocks.onLoggedIn).not.toHaveBeenCalledWith(loginState, expect.anything());
+  });
+
+  it('Android: the 5 s auto-login retries stop once the splash page has gone', async () => {
+    const { splash, navigator, leave } = await setUp({
+      locale: 'zh',
+      consented: true,
+      loggedIn: true,
+    });
+    mocks.autoLogin.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(mocks.autoLogin).toHaveBeenCalledTimes(2);
+    leave();
+    mocks.autoLogin.mockResolvedValue(user);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(mocks.autoLogin).toHaveBeenCalledTimes(2);
+    expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a reply that does not decode', () => new UndecodableReplyError('not Base64')],
+    [
+      'an HTTP error status',
+      () =>
+        new AxiosError('500', AxiosError.ERR_BAD_RESPONSE, undefined, {}, { status: 500 } as never),
+    ],
+  ])(
+    'Android: auto login with %s logs out and shows the login page, no retry',
+    async (_, error) => {
+      const { splash, navigator, loginState } = await setUp({
+        locale: 'zh',
+        consented: true,
+        loggedIn: true,
+      });
+      mocks.autoLogin.mockRejectedValue(error());
+      await startAfterSplash(splash);
+      await vi.runAllTimersAsync();
+      expect(mocks.autoLogin).toHaveBeenCalledOnce();
+      expect(mocks.logout).toHaveBeenCalledWith(loginState);
+      expect(navigator.pushNamed).toHaveBeenCalledWith('AppVaroiusLoginPageRoute');
+    },
+  );
+
+  it('never pushes a second login page over the first', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh', consented: true });
+    void navigator.pushNamed('AppVaroiusLoginPageRoute');
+    navigator.pushNamed.mockClear();
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the stored login', 'loadLogin'],
+    ['the consent flag', 'consent'],
+  ])('%s that cannot be read: the start-up goes on as on a first start', async (_, what) => {
+    const { splash } = await setUp({ locale: 'zh', consented: true });
+    if (what === 'loadLogin') mocks.loadLogin.mockRejectedValue(new Error('storage broken'));
+    else vi.spyOn(await getPreferenceStore(), 'getBool').mockRejectedValueOnce(new Error('broken'));
+    await startAfterSplash(splash);
+    await vi.runAllTimersAsync();
+    if (what === 'loadLogin') expect(mocks.initApp).toHaveBeenCalledOnce();
+    else expect(mocks.openConsentDialog).toHaveBeenCalledOnce();
   });
 });

@@ -1,11 +1,13 @@
 import type { BuildContext } from '../platform/navigation';
-import { isIOS } from '../platform/device';
+import { devLog, isIOS } from '../platform/device';
 import { getPreferenceStore } from '../platform/storage';
 import type { AgreementStateHolder } from '../account/consent/agreement-state';
-import { initApp } from '../services/net/init-app';
+import type { UserInfo } from '../models';
+import { isNoReply } from '../services/net/api-client';
+import { isAbort, retry } from '../services/net/retry';
 import { appGlobals } from '../services/state/app-globals';
 import { AppContextHolder, type ContextHolder } from '../services/state/app-context-holder';
-import { LoginStateToken } from '../services/state/login-state';
+import { LoginStateToken, type LoginStateHolder } from '../services/state/login-state';
 import { PreferenceKeys } from '../services/state/preference-keys';
 import { autoLogin, loadLogin, logout, onLoggedIn } from '../services/state/session';
 import { AppRoutes, goHome, resetToMain } from '../services/navigation';
@@ -13,93 +15,197 @@ import { AppRoutes, goHome, resetToMain } from '../services/navigation';
 export const SPLASH_DELAY_MS = 1000;
 export const CONSENT_DELAY_MS = 1000;
 export const AUTO_LOGIN_RETRY_MS = 5000;
+/** Pause before code that failed to load (a chunk of the app) is fetched again. */
+export const CODE_LOAD_RETRY_MS = 5000;
 
 /** What the start-up routing needs of the splash page. */
 export interface SplashHandle {
   readonly context: BuildContext;
   readonly agreementHolder: AgreementStateHolder;
   readonly mounted: boolean;
+  /** Aborted when the splash page goes. */
+  readonly signal: AbortSignal;
+  /**
+   * Starts a routing run: aborts the run before it and answers the signal of the new one, which
+   * is aborted too when the splash page goes.
+   */
+  beginRouting(): AbortSignal;
 }
 
-/** Loads the stored login, then picks the path by interface mode. */
+/** The login pages the start-up pushes over the splash page. */
+const startLoginRoutes: readonly string[] = [
+  AppRoutes.oneKeyLogin,
+  AppRoutes.variousLogin,
+  AppRoutes.googleLogin,
+];
+
+/** Logs a failure of work nobody waits for. */
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => devLog(`${what} failed: ${String(error)}`);
+}
+
+/**
+ * Loads code that is not part of the start-up bundle (most starts never need it, or need it only
+ * after the first frame); a load that fails is tried again every 5 s until `signal` aborts.
+ */
+function loadCode<M>(what: string, load: () => Promise<M>, signal: AbortSignal): Promise<M> {
+  return retry(load, {
+    intervalMs: CODE_LOAD_RETRY_MS,
+    signal,
+    onRetry: logFailure(`loading ${what}`),
+  });
+}
+
+/** `initApp`, its code loaded on first use; false once `signal` aborts before it is loaded. */
+async function initApp(
+  agreementHolder: AgreementStateHolder,
+  context: BuildContext,
+  signal: AbortSignal,
+): Promise<boolean> {
+  let code: typeof import('../services/net/init-app');
+  try {
+    code = await loadCode('the app set-up', () => import('../services/net/init-app'), signal);
+  } catch {
+    return false;
+  }
+  return code.initApp(agreementHolder, context, signal);
+}
+
+/**
+ * Loads the stored login, then picks the path by interface mode. A stored login that cannot be
+ * read counts as none.
+ */
 export async function startAfterSplash(splash: SplashHandle): Promise<void> {
-  await loadLogin();
-  chooseStartPath(splash);
+  try {
+    await loadLogin();
+  } catch (error) {
+    logFailure('loading the stored login')(error);
+  }
+  if (splash.mounted) chooseStartPath(splash);
 }
 
 export function chooseStartPath(splash: SplashHandle): void {
-  if (appGlobals().isChinese) void checkConsentThenStart(splash);
-  else void routeAfterStart(splash);
+  const next = appGlobals().isChinese ? checkConsentThenStart : routeAfterStart;
+  next(splash).catch(logFailure('the start-up routing'));
 }
 
-/** Consent already given: route at once; otherwise the consent dialog a second later. */
+/**
+ * Consent already given: route at once; otherwise the consent dialog a second later. A consent
+ * flag that cannot be read counts as not given.
+ */
 export async function checkConsentThenStart(splash: SplashHandle): Promise<void> {
-  const store = await getPreferenceStore();
-  const consented = (await store.getBool(PreferenceKeys.consentGiven)) === true;
+  let consented = false;
+  try {
+    const store = await getPreferenceStore();
+    consented = (await store.getBool(PreferenceKeys.consentGiven)) === true;
+  } catch (error) {
+    logFailure('reading the consent flag')(error);
+  }
+  if (!splash.mounted) return;
   if (consented) {
     await routeAfterStart(splash);
     return;
   }
-  // The dialog's code is not part of the start-up bundle: most starts never show it.
-  const dialog = import('../account/consent/consent-dialog');
+  const signal = splash.signal;
+  const dialog = loadCode(
+    'the consent dialog',
+    () => import('../account/consent/consent-dialog'),
+    signal,
+  );
+  dialog.catch(() => undefined);
   setTimeout(() => {
-    void dialog.then(({ openConsentDialog }) => {
-      if (splash.mounted) openConsentDialog(splash.context, splash.agreementHolder);
-    });
+    dialog.then(
+      ({ openConsentDialog }) => {
+        if (splash.mounted) openConsentDialog(splash.context, splash.agreementHolder);
+      },
+      (error: unknown) => {
+        if (!isAbort(error, signal)) logFailure('opening the consent dialog')(error);
+      },
+    );
   }, CONSENT_DELAY_MS);
 }
 
-/** The platform decision after consent. */
+/**
+ * The platform decision after consent. Every step checks that this run is still the current one
+ * of a splash page that is still there; a run that has been overtaken does nothing more.
+ */
 export async function routeAfterStart(splash: SplashHandle): Promise<void> {
+  const signal = splash.beginRouting();
   const { context, agreementHolder } = splash;
   const globals = appGlobals();
   if (isIOS()) {
     if (!globals.isLoggedIn && globals.isChinese) {
-      void context.navigator.pushNamed(AppRoutes.oneKeyLogin);
+      pushStartLoginPage(context, AppRoutes.oneKeyLogin);
       return;
     }
-    const ready = await initApp(agreementHolder, context);
+    const ready = await initApp(agreementHolder, context, signal);
+    if (signal.aborted) return;
     const loginState = context.read(LoginStateToken);
     const user = globals.user;
-    if (user) void onLoggedIn(loginState, user);
+    if (user) startLogin(loginState, user);
     if (!ready) return;
     if (user || !globals.isChinese) {
       goHome(context);
     } else {
       // The stored session did not come back with the configuration: sign in again.
-      void logout(loginState);
-      void context.navigator.pushNamed(AppRoutes.oneKeyLogin);
+      logout(loginState).catch(logFailure('the local logout'));
+      pushStartLoginPage(context, AppRoutes.oneKeyLogin);
     }
     return;
   }
-  const ready = await initApp(agreementHolder, context);
-  if (!ready) return;
-  if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder);
-  else void context.navigator.pushNamed(loginRouteOfMode());
+  const ready = await initApp(agreementHolder, context, signal);
+  if (!ready || signal.aborted) return;
+  if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder, signal);
+  else pushStartLoginPage(context, loginRouteOfMode());
 }
 
 function loginRouteOfMode(): string {
   return appGlobals().isChinese ? AppRoutes.variousLogin : AppRoutes.googleLogin;
 }
 
-/** Renews the stored session; without a user back, logs out locally and shows the login page. */
-export async function continueLoggedIn(holder: ContextHolder): Promise<void> {
-  let user;
+function startLogin(loginState: LoginStateHolder, user: UserInfo): void {
+  onLoggedIn(loginState, user).catch(logFailure('storing the login'));
+}
+
+/** Pushes a login page over the splash page, unless one of them is on the stack already. */
+function pushStartLoginPage(context: BuildContext, name: string): void {
+  const routes = context.navigator.routes;
+  if (routes.some((route) => startLoginRoutes.includes(route.settings.name ?? ''))) return;
+  void context.navigator.pushNamed(name);
+}
+
+/**
+ * Renews the stored session. A request without any reply is tried again every 5 s; a reply that
+ * brings no user (an error, an expired login, data without a user, a reply that does not
+ * decode) logs out locally and shows the login page of the mode. Nothing happens once `signal`
+ * aborts.
+ */
+export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSignal): Promise<void> {
+  let user: UserInfo | undefined;
   try {
-    user = await autoLogin();
+    user = await retry(
+      async () => {
+        try {
+          return await autoLogin();
+        } catch (error) {
+          if (isNoReply(error)) throw error;
+          devLog(`the auto login brought no user: ${String(error)}`);
+          return undefined;
+        }
+      },
+      { intervalMs: AUTO_LOGIN_RETRY_MS, signal, onRetry: logFailure('the auto login') },
+    );
   } catch {
-    // No reply at all: keep the stored session and try again, as the configuration fetch does.
-    setTimeout(() => void continueLoggedIn(holder), AUTO_LOGIN_RETRY_MS);
     return;
   }
   const context = holder.context;
   const loginState = context.read(LoginStateToken);
   if (!user) {
-    void logout(loginState);
-    void context.navigator.pushNamed(loginRouteOfMode());
+    logout(loginState).catch(logFailure('the local logout'));
+    pushStartLoginPage(context, loginRouteOfMode());
     return;
   }
-  void onLoggedIn(loginState, user);
+  startLogin(loginState, user);
   openHome(holder);
 }
 

@@ -95,3 +95,21 @@ export function connectOrigins(s: Settings): string[] {
   const urls = [s.iosApiBaseUrl, s.domainTextUrlA, s.domainTextUrlB, ...s.apiOrigins];
   return [...new Set(urls.map((u) => new URL(u).origin))];
 }
+
+/** Whether `url` points at this machine (localhost, 127.x.x.x or [::1]). */
+export function isLoopbackUrl(url: URL): boolean {
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * The configured backend and domain-text addresses a production build may not have: plain http
+ * to anything but this machine.
+ */
+export function insecureAddresses(s: Settings): string[] {
+  const urls = [s.iosApiBaseUrl, s.domainTextUrlA, s.domainTextUrlB, ...s.apiOrigins];
+  return urls.filter((u) => {
+    const url = new URL(u);
+    return url.protocol !== 'https:' && !isLoopbackUrl(url);
+  });
+}

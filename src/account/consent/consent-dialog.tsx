@@ -3,7 +3,7 @@ import { exitApp, isIOS } from '../../platform/device';
 import { useBuildContext, type BuildContext, type DialogOptions } from '../../platform/navigation';
 import { ViewState, useViewState } from '../../platform/state';
 import { getPreferenceStore } from '../../platform/storage';
-import { EmptyData, post } from '../../services/net/api-client';
+import * as startupApi from '../../services/api/startup';
 import { appGlobals } from '../../services/state/app-globals';
 import { PreferenceKeys } from '../../services/state/preference-keys';
 import { appText } from '../../ui/app-text';
@@ -25,8 +25,7 @@ import { consentDialogTexts, consentFirstText, consentSecondText } from './conse
  */
 export async function bindDevice(): Promise<boolean> {
   await appGlobals().whenDeviceInfo();
-  const data = await post('/api/dy/svc/bind');
-  return !(data instanceof EmptyData);
+  return startupApi.bind();
 }
 
 /**
@@ -46,18 +45,25 @@ export async function onConsentAgreed(
     .then((store) => store.setBool(PreferenceKeys.consentGiven, true))
     .catch(() => undefined);
   acceptConsent(holder);
-  dialogContext.navigator.pop();
+  dialogContext.navigator.removeRoute(dialogContext.route);
 }
 
-/** The dialog's state: which notice shows, and the spans made from it at every build. */
+/** The dialog's state: which notice shows, and the spans made from it for every build. */
 export class ConsentDialogState extends ViewState<BuildContext> {
   readonly firstText = consentFirstText;
   readonly secondText = consentSecondText;
   readonly agreementTitles = consentAgreementTitles;
   isFirstShowing = true;
-  spans: TextSpan[] = [];
-  /** The view's agree callback, refreshed on every build. */
-  onAgree: () => void = () => undefined;
+
+  /** `onAgree` is the dialog's agree path. */
+  constructor(private readonly onAgree: () => void) {
+    super();
+  }
+
+  /** The notice shown now, with its tappable titles. */
+  get spans(): TextSpan[] {
+    return consentNoticeSpans(this.notice, this.agreementTitles, this.context);
+  }
 
   get notice(): string {
     return this.isFirstShowing ? this.firstText : this.secondText;
@@ -90,9 +96,7 @@ export interface ConsentDialogProps {
 /** The consent notice with its tappable titles, an agree and a refuse button. */
 export function ConsentDialog({ onAgree }: ConsentDialogProps) {
   const context = useBuildContext();
-  const state = useViewState(() => new ConsentDialogState(), context);
-  state.onAgree = onAgree;
-  state.spans = consentNoticeSpans(state.notice, state.agreementTitles, context);
+  const state = useViewState(() => new ConsentDialogState(onAgree), context);
   const gap = scaleWidth(20);
   return (
     <div

@@ -5,31 +5,24 @@ import { loading } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { AgreementKind } from '../../personal/agreement-web-page';
 import { AppRoutes } from '../../services/navigation';
-import { post } from '../../services/net/api-client';
-import { AppContextHolder } from '../../services/state/app-context-holder';
+import * as loginApi from '../../services/api/login';
+import type { GoogleLoginRequest } from '../../services/api/login';
 import { appGlobals } from '../../services/state/app-globals';
-import { LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { onLoggedIn } from '../../services/state/session';
+import type { LoginState } from '../../services/state/login-state';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
-import { LoginPageState, USER_LOGIN_PATH, readLoginReply } from './login-page-state';
+import { LoginPageState, announceLogin } from './login-page-state';
 import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
 import { onLoginPageState } from './various-login-page';
 
-/** The request data of a Google login. */
-export interface GoogleLoginData {
-  /** The native sign-in's answer, sent unchanged. */
-  readonly google: unknown;
-}
-
 /**
  * Exchanges the Google sign-in token for the app's user. None when the server reported an error
- * (it has shown its message) or sent no user object.
+ * (it has shown its message) or sent no user with a session.
  */
-export async function requestGoogleLogin(data: GoogleLoginData): Promise<UserInfo | undefined> {
-  return readLoginReply(await post(USER_LOGIN_PATH, { google: data.google }));
+export function requestGoogleLogin(data: GoogleLoginRequest): Promise<UserInfo | undefined> {
+  return loginApi.login({ google: data.google });
 }
 
 const WHITE = 0xffffffff;
@@ -63,13 +56,12 @@ export class GoogleLoginState extends LoginPageState {
    * without an answer.
    */
   async googleLogin(): Promise<void> {
-    const context = this.context;
     loading.show();
     try {
       const answer = await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin);
       if (answer === '') return;
       const user = await requestGoogleLogin({ google: answer });
-      if (user) void onLoggedIn(context.read(LoginStateToken), user);
+      if (user) announceLogin(this, user);
     } catch {
       // No answer: the attempt ends quietly and the page stays usable.
     } finally {
@@ -86,7 +78,6 @@ export class GoogleLoginState extends LoginPageState {
 export function GoogleLoginPage() {
   const context = useBuildContext();
   const state = useViewState(() => new GoogleLoginState(), context);
-  AppContextHolder.context = context;
   const margin = scaleWidth(30);
   return (
     <LaunchFrame wordPicture={launchWordPicture(appGlobals().isChinese)}>

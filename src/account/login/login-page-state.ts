@@ -1,8 +1,12 @@
-import { isJsonObject, userFromLoginResponse, type UserInfo } from '../../models';
+import type { UserInfo } from '../../models';
 import type { BuildContext } from '../../platform/navigation';
+import { devLog } from '../../platform/device';
 import { ViewState } from '../../platform/state';
-import { EmptyData } from '../../services/net/api-client';
+import { AppContextHolder } from '../../services/state/app-context-holder';
+import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken, type LoginState } from '../../services/state/login-state';
+import { onLoggedIn } from '../../services/state/session';
+import { AppRoutes, resetToMain } from '../../services/navigation';
 import {
   agreementSentence,
   buildAgreementSentence,
@@ -11,23 +15,40 @@ import {
   type TextSpan,
 } from '../consent/agreement-text';
 
-/** Where the phone and the Google logins are posted. */
-export const USER_LOGIN_PATH = '/tool/user/login';
+/** A page, or a sheet, whose login may come back after it has gone. */
+interface LoginOrigin {
+  readonly mounted: boolean;
+  readonly context: BuildContext;
+}
 
 /**
- * The user of a login reply's data: none for a server-reported error and for data that is not
- * an object; fails on an object that is not a readable login response.
+ * Announces a user that a login of `origin` brought back. The login pages go home when they hear
+ * `LoggedIn`; should the page have gone before that, the main page is opened all the same.
  */
-export function readLoginReply(data: unknown): UserInfo | undefined {
-  if (data instanceof EmptyData || !isJsonObject(data)) return undefined;
-  return userFromLoginResponse(data);
+export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
+  const context = origin.context;
+  onLoggedIn(context.read(LoginStateToken), user).then(
+    () => {
+      const stillLoggedIn = appGlobals().user === user;
+      if (!stillLoggedIn || (origin.mounted && context.mounted)) return;
+      // The page's own listener may have gone home already.
+      const routes = context.navigator.routes;
+      if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
+      resetToMain(AppContextHolder);
+    },
+    (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
+  );
 }
 
 /** A login page's state: it hears the app-wide login state while it is on the stack. */
 export abstract class LoginPageState extends ViewState<BuildContext> {
   private stopListening: (() => void) | undefined;
+  private releaseContext: (() => void) | undefined;
+  /** The page keeps its build context in `AppContextHolder` while it is on the stack. */
+  protected readonly keepsAppContext: boolean = true;
 
   override initState(): void {
+    if (this.keepsAppContext) this.releaseContext = AppContextHolder.hold(this.context);
     this.stopListening = this.context.read(LoginStateToken).listen((state) => {
       // A page already taken off the stack does not navigate any more.
       if (this.mounted && this.context.mounted) this.onLoginState(state);
@@ -37,6 +58,8 @@ export abstract class LoginPageState extends ViewState<BuildContext> {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.releaseContext?.();
+    this.releaseContext = undefined;
   }
 
   protected abstract onLoginState(state: LoginState): void;

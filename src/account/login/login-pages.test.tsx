@@ -17,14 +17,18 @@ const mocks = vi.hoisted(() => ({
   chinese: true,
   showToast: vi.fn(),
   initApp: vi.fn(
-    (_holder: AgreementStateHolder, _context: ProviderReader): Promise<boolean> =>
-      new Promise(() => {}),
+    (
+      _holder: AgreementStateHolder,
+      _context: ProviderReader,
+      _signal?: AbortSignal,
+    ): Promise<boolean> => new Promise(() => {}),
   ),
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
   ),
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve('')),
-  onLoggedIn: vi.fn((holder: LoginStateHolder, _user: UserInfo) => {
+  onLoggedIn: vi.fn((holder: LoginStateHolder, user: UserInfo) => {
+    appGlobals().user = user;
     holder.emit(new LoggedIn());
     return Promise.resolve();
   }),
@@ -173,6 +177,36 @@ describe('OneKeyLoginPage, ticked', () => {
     expect(tickBox().getAttribute('aria-checked')).toBe('true');
   });
 
+  it('a tap while its initApp still runs waits for it instead of starting another', async () => {
+    let finish: (ready: boolean) => void = () => {};
+    mocks.initApp.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    renderLoginPage(<OneKeyLoginPage />);
+    fireEvent.click(tickBox());
+    const oneKey = screen.getByRole('button', { name: '一键登录' });
+    fireEvent.click(oneKey);
+    loading.dismiss();
+    fireEvent.click(oneKey);
+    expect(mocks.initApp).toHaveBeenCalledOnce();
+    await act(async () => finish(false));
+    await settle();
+    expect(loading.isShowing).toBe(false);
+    fireEvent.click(oneKey);
+    expect(mocks.initApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends its initApp when the page goes', async () => {
+    const harness = renderLoginPage(<OneKeyLoginPage />);
+    fireEvent.click(tickBox());
+    fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
+    const signal = mocks.initApp.mock.calls[0]![2];
+    expect(signal?.aborted).toBe(false);
+    await act(async () => {
+      void harness.navigator.pushNamedAndRemoveUntil('MainRoute', () => false);
+    });
+    await settle();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('keeps its context to itself', () => {
     renderLoginPage(<VariousLoginPage />);
     const kept = AppContextHolder.context;
@@ -311,6 +345,13 @@ describe('GoogleLoginPage', () => {
         mocks.post.mockResolvedValueOnce(new EmptyData());
       },
     ],
+    [
+      'a success reply holds no user ({})',
+      () => {
+        mocks.invokeMethod.mockResolvedValueOnce('google-token');
+        mocks.post.mockResolvedValueOnce({});
+      },
+    ],
   ])('stays usable without a message when %s', async (_case, arrange) => {
     arrange();
     const harness = renderLoginPage(<GoogleLoginPage />);
@@ -320,6 +361,24 @@ describe('GoogleLoginPage', () => {
     expect(mocks.onLoggedIn).not.toHaveBeenCalled();
     expect(mocks.showToast).not.toHaveBeenCalled();
     expect(harness.routeNames()).toEqual(['/']);
+  });
+
+  it('a login reply that comes after the page has gone still ends on the main page', async () => {
+    mocks.invokeMethod.mockResolvedValueOnce('google-token');
+    let reply: (data: unknown) => void = () => {};
+    mocks.post.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    const harness = renderLoginPage(<GoogleLoginPage />);
+    signIn();
+    await settle();
+    await act(async () => {
+      void harness.navigator.pushNamedAndRemoveUntil('WebPlacePageRoute', () => false, 0);
+    });
+    await settle();
+    expect(harness.routeNames()).toEqual(['WebPlacePageRoute']);
+    await act(async () => reply({ userVo: { userId: 3 }, userTokenVo: { token: 'x' } }));
+    await settle();
+    expect(mocks.onLoggedIn).toHaveBeenCalledOnce();
+    expect(harness.routeNames()).toEqual(['MainRoute']);
   });
 
   it.each([

@@ -1,9 +1,9 @@
+import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/navigation';
 import { goHome } from '../../services/navigation';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/state';
 import { initApp } from '../../services/net/init-app';
-import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
 import { onLoggedIn } from '../../services/state/session';
@@ -21,10 +21,32 @@ function oneKeyButtonText() {
   return appText(loginTexts.oneKeyLogin, { color: 0xffffffff, size: 14, weight: 500 });
 }
 
-/** The first login page on iOS: one key signs in the device's account of the configuration. */
-export class OneKeyLoginState extends TermsLoginPageState {
+/** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
+abstract class OneKeyPageState extends TermsLoginPageState {
   /** Handed to `initApp` only. */
   readonly agreementHolder = new AgreementStateHolder();
+  private running: Promise<boolean> | undefined;
+
+  /**
+   * The page's one `initApp`: a tap while one runs (its configuration retries included) waits
+   * for it rather than starting another. It ends when the page does.
+   */
+  protected runInitApp(): Promise<boolean> {
+    this.running ??= initApp(this.agreementHolder, this.context, this.signal)
+      .catch((error: unknown) => {
+        devLog(`initApp failed: ${String(error)}`);
+        return false;
+      })
+      .finally(() => {
+        this.running = undefined;
+      });
+    return this.running;
+  }
+}
+
+/** The first login page on iOS: one key signs in the device's account of the configuration. */
+export class OneKeyLoginState extends OneKeyPageState {
+  protected override readonly keepsAppContext = false;
 
   /**
    * Ticked: the clear loading mask, and `initApp` runs on its own; a user in the configuration
@@ -36,14 +58,11 @@ export class OneKeyLoginState extends TermsLoginPageState {
       return;
     }
     loading.show({ maskType: 'clear' });
-    // Without an API domain or the device facts `initApp` ends before the configuration, which
-    // is what takes the mask away: take it away here, so that the page stays usable.
-    initApp(this.agreementHolder, this.context).then(
-      (ready) => {
-        if (!ready) loading.dismiss();
-      },
-      () => loading.dismiss(),
-    );
+    // Each attempt at the configuration takes the mask away; without an API domain or the device
+    // facts `initApp` ends before any: take it away here, so that the page stays usable.
+    void this.runInitApp().then((ready) => {
+      if (!ready) loading.dismiss();
+    });
   }
 
   /** Logged in: the main page alone on this page's navigator. */
@@ -76,9 +95,7 @@ export function OneKeyLoginPage() {
 }
 
 /** The iOS page after log out: one key, then the main page. */
-export class AppleLoginState extends TermsLoginPageState {
-  readonly agreementHolder = new AgreementStateHolder();
-
+export class AppleLoginState extends OneKeyPageState {
   /** Ticked: waits for `initApp`, then logs in the configuration's user and goes home. */
   async agreeThenMain(): Promise<void> {
     if (!this.termsTicked) {
@@ -86,11 +103,13 @@ export class AppleLoginState extends TermsLoginPageState {
       return;
     }
     const context = this.context;
-    const ready = await initApp(this.agreementHolder, context);
-    if (!ready || !context.mounted) return;
+    const ready = await this.runInitApp();
+    if (!ready || !this.mounted || !context.mounted) return;
     const user = appGlobals().user;
     if (!user) return;
-    void onLoggedIn(context.read(LoginStateToken), user);
+    onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
+      devLog(`storing the login failed: ${String(error)}`),
+    );
     goHome(context);
   }
 
@@ -103,7 +122,6 @@ export class AppleLoginState extends TermsLoginPageState {
 export function AppleLoginPage() {
   const context = useBuildContext();
   const state = useViewState(() => new AppleLoginState(), context);
-  AppContextHolder.context = context;
   return (
     <TermsLoginLayout
       wordPicture={launchWordPicture(appGlobals().isChinese)}

@@ -17,7 +17,9 @@ const net = vi.hoisted(() => ({
 }));
 vi.mock('../../services/net/api-client', () => ({ EmptyData: net.EmptyData, post: net.post }));
 
-const session = vi.hoisted(() => ({ onLoggedIn: vi.fn() }));
+const session = vi.hoisted(() => ({
+  onLoggedIn: vi.fn((_holder: unknown, _user: unknown) => Promise.resolve()),
+}));
 vi.mock('../../services/state/session', () => ({ onLoggedIn: session.onLoggedIn }));
 
 const phoneField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入手机号');
@@ -154,6 +156,9 @@ describe('the login button', () => {
   it.each([
     ['a refused login', () => Promise.resolve(new net.EmptyData())],
     ['data that is no object', () => Promise.resolve('ok')],
+    ['a success without a user ({})', () => Promise.resolve({})],
+    ['a user without a token', () => Promise.resolve({ userVo: { userId: 7 } })],
+    ['an unreadable user', () => Promise.resolve({ userVo: { userId: '7' } })],
     ['no reply at all', () => Promise.reject(new Error('Network Error'))],
   ])('after %s the overlay goes and the sheet stays', async (_case, reply) => {
     renderLoginPage(<PhoneLoginSheet />);

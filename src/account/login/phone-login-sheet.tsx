@@ -4,15 +4,13 @@ import type { BuildContext, DialogOptions } from '../../platform/navigation';
 import { useBuildContext } from '../../platform/navigation';
 import { IconGlyph, loading } from '../../platform/overlay';
 import { ViewState, useHolderState, useViewState } from '../../platform/state';
-import { post } from '../../services/net/api-client';
-import { LoginStateToken } from '../../services/state/login-state';
-import { onLoggedIn } from '../../services/state/session';
+import * as loginApi from '../../services/api/login';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { LoginButtonHolder, LoginButtonState, isLoginButtonEnabled } from './login-button';
-import { USER_LOGIN_PATH, readLoginReply } from './login-page-state';
+import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
 import {
   PHONE_LENGTH,
@@ -38,11 +36,8 @@ const BARRED_SECOND_DIGITS = ['0', '1', '2'];
  * Logs in with a phone number and its SMS code. None when the server reported an error (it has
  * shown its message) or the reply's data is no user object.
  */
-export async function requestPhoneLogin(
-  phone: string,
-  code: string,
-): Promise<UserInfo | undefined> {
-  return readLoginReply(await post(USER_LOGIN_PATH, { ccode: LOGIN_COUNTRY_CODE, code, phone }));
+export function requestPhoneLogin(phone: string, code: string): Promise<UserInfo | undefined> {
+  return loginApi.login({ ccode: LOGIN_COUNTRY_CODE, code, phone });
 }
 
 function showNoticeToast(text: string): void {
@@ -117,7 +112,6 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     if (phone.length !== PHONE_LENGTH) return showFailureToast(loginTexts.wrongPhone);
     if (code === '') return showFailureToast(loginTexts.codeHint);
     if (code.length < CODE_MIN_LENGTH) return showFailureToast(loginTexts.wrongCode);
-    const loginState = this.context.read(LoginStateToken);
     loading.show();
     let user: UserInfo | undefined;
     try {
@@ -128,7 +122,7 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     } finally {
       loading.dismiss();
     }
-    if (user) void onLoggedIn(loginState, user);
+    if (user) announceLogin(this, user);
   }
 
   override dispose(): void {

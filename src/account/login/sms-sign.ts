@@ -2,9 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../../config/settings';
 import { nowMs } from '../../platform/device';
-import { EmptyData, post } from '../../services/net/api-client';
-
-export const SMS_PATH = '/v1/svc/sms';
+import * as loginApi from '../../services/api/login';
 
 /** The country calling code of the phone login (+86), as the SMS request sends it. */
 export const SMS_COUNTRY_CODE = '86';
@@ -61,6 +59,5 @@ export async function sendSmsCode(phone: string): Promise<boolean> {
   const time = Math.trunc(nowMs());
   const randStr = randomNonce();
   const sign = smsSign({ phone, randStr, time, ccode: SMS_COUNTRY_CODE });
-  const data = await post(SMS_PATH, { ccode: SMS_COUNTRY_CODE, phone, time, randStr, sign });
-  return !(data instanceof EmptyData);
+  return loginApi.sms({ ccode: SMS_COUNTRY_CODE, phone, time, randStr, sign });
 }

@@ -39,7 +39,6 @@ export class VariousLoginState extends TermsLoginPageState {
 export function VariousLoginPage() {
   const context = useBuildContext();
   const state = useViewState(() => new VariousLoginState(), context);
-  AppContextHolder.context = context;
   return (
     <TermsLoginLayout
       wordPicture={launchWordPicture(appGlobals().isChinese)}

@@ -1,4 +1,28 @@
-export { documentsDirectory, getAppFileSystem, type AppFileSystem } from './file-system';
-export { FileSystemError, WebFileSystem, type FileSystemErrorCode } from './web-file-system';
-export { NativeFileSystem } from './native-file-system';
-export { baseName, extension, joinPath, parentPath, pathSeparator } from './paths';
+/**
+ * The app's private files (see definitions.ts for the contract, its path rules and error
+ * codes). `getAppFileSystem()` gives this platform's implementation: the device's own on iOS
+ * and Android, IndexedDB in the browser.
+ */
+import { Capacitor } from '@capacitor/core';
+import type { AppFileSystem } from './definitions';
+import { NativeFileSystem } from './native';
+import { WebFileSystem } from './web';
+
+export { FileSystemError, type AppFileSystem, type FileSystemErrorCode } from './definitions';
+export { NativeFileSystem } from './native';
+export { WebFileSystem } from './web';
+export { baseName, extension, joinPath, parentPath, pathBelow, pathSeparator } from './paths';
+
+let shared: AppFileSystem | undefined;
+
+export function getAppFileSystem(): AppFileSystem {
+  shared ??= Capacitor.isNativePlatform()
+    ? new NativeFileSystem(Capacitor.getPlatform() === 'ios')
+    : new WebFileSystem();
+  return shared;
+}
+
+/** The app's private documents directory. */
+export function documentsDirectory(): Promise<string> {
+  return getAppFileSystem().documentsDirectory();
+}

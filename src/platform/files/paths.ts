@@ -1,4 +1,5 @@
 /** Path helpers for the app's file paths, which always use "/" (Android, iOS and the browser). */
+import { FileSystemError } from './definitions';
 
 export const pathSeparator = '/';
 
@@ -29,4 +30,21 @@ export function parentPath(path: string): string {
   const slash = trimmed.lastIndexOf(pathSeparator);
   if (slash < 0) return '';
   return slash === 0 ? pathSeparator : trimmed.slice(0, slash);
+}
+
+/**
+ * The path of `path` relative to the documents directory `root` ('' for the root itself), after
+ * the rules every file system keeps: the path is the root or lies below it, and no segment
+ * below the root is empty, "." or "..". Anything else is refused with `invalid-path`.
+ */
+export function pathBelow(root: string, path: string): string {
+  if (path === root) return '';
+  const prefix = root === pathSeparator ? root : root + pathSeparator;
+  if (!path.startsWith(prefix)) throw new FileSystemError('invalid-path', path);
+  const relative = path.slice(prefix.length);
+  const segments = relative.split(pathSeparator);
+  if (segments.some((part) => part === '' || part === '.' || part === '..')) {
+    throw new FileSystemError('invalid-path', path);
+  }
+  return relative;
 }

@@ -13,3 +13,4 @@ export {
   type LocalizationsDelegate,
   type MessageCatalog,
 } from './message-lookup';
+export { dateTimeTokens, formatDate, formatDateTime, type DateToken } from './date-format';

@@ -162,6 +162,11 @@ export interface NavigatorHostProps {
   observers?: readonly NavigatorObserver[];
   /** Builds a page for a name the table lacks; without it such a push throws. */
   onUnknownRoute?: UnknownRouteHandler;
+  /**
+   * The home is a launch page that back never returns to: the back key on a page directly over
+   * it acts as on the only page (in the browser it does nothing, on Android it leaves the app).
+   */
+  homeIsLaunchPage?: boolean;
 }
 
 const noObservers: readonly NavigatorObserver[] = [];
@@ -176,13 +181,16 @@ export function NavigatorHost({
   home,
   observers = noObservers,
   onUnknownRoute,
+  homeIsLaunchPage = false,
 }: NavigatorHostProps) {
   const providers = useProviders();
   const homeBuild = useMemo(
     () => (context: BuildContext) => (typeof home === 'function' ? home(context) : home),
     [home],
   );
-  const [navigator] = useState(() => new RootNavigator(routes, homeBuild, onUnknownRoute));
+  const [navigator] = useState(
+    () => new RootNavigator(routes, homeBuild, onUnknownRoute, homeIsLaunchPage),
+  );
   // Route handles read through the navigator, so they see the providers of the latest build.
   navigator.providers = providers;
   const [homeEntry] = useState(() => navigator.stack[0]);

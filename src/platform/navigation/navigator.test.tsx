@@ -434,6 +434,25 @@ describe('observers and back buttons', () => {
     expect(screen.getByText('kept')).toBeTruthy();
   });
 
+  it('with a launch home page, back on the page directly over it acts as at the root', async () => {
+    render(<NavigatorHost routes={table} home={<p>launch</p>} homeIsLaunchPage />);
+    const navigator = getRootNavigator()!;
+    const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void navigator.pushNamed('A'));
+    await back();
+    expect(names(navigator)).toEqual(['/', 'A']);
+    expect(await navigator.maybePop()).toBe(false);
+    // Above that page, and for dialogs over it, back closes as usual.
+    act(() => void navigator.pushNamed('B'));
+    act(() => void navigator.showDialog({ build: () => <p>dialog</p> }));
+    await back();
+    await back();
+    expect(names(navigator)).toEqual(['/', 'A']);
+    act(() => void navigator.showDialog({ build: () => <p>dialog</p> }));
+    await back();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
   it('ends every route when the host unmounts', async () => {
     const { unmount } = render(<NavigatorHost routes={table} home={<p>home</p>} />);
     const navigator = getRootNavigator();

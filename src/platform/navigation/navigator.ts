@@ -91,12 +91,17 @@ export class RootNavigator implements Navigator {
   private observers: readonly NavigatorObserver[] = [];
   private attached = false;
 
+  private readonly homeEntry: StackEntry;
+
   constructor(
     private readonly table: RouteTable,
     home: (context: BuildContext) => ReactNode,
     private readonly onUnknownRoute?: UnknownRouteHandler,
+    /** The home page is a launch page: back never returns to it (see `requestPop`). */
+    private readonly homeIsLaunchPage = false,
   ) {
-    this.entries = [this.createEntry('page', { name: '/' }, home)];
+    this.homeEntry = this.createEntry('page', { name: '/' }, home);
+    this.entries = [this.homeEntry];
   }
 
   get routes(): readonly Route[] {
@@ -154,7 +159,8 @@ export class RootNavigator implements Navigator {
 
   /**
    * Asks the top route's guards, then pops it. 'root' when the guards allow but the route is the
-   * only one (the back key may then leave the app); 'refused' when a guard kept the route.
+   * only one, or a page directly over a launch home page (the back key may then leave the app);
+   * 'refused' when a guard kept the route.
    */
   async requestPop(result?: unknown): Promise<BackOutcome> {
     const top = this.entries.at(-1);
@@ -164,9 +170,19 @@ export class RootNavigator implements Navigator {
     }
     // The stack may have changed while a guard was deciding: only the route asked is popped.
     if (!top.route.isActive || this.entries.at(-1) !== top) return 'refused';
-    if (this.entries.length <= 1) return 'root';
+    if (this.entries.length <= 1 || this.liesOverLaunchPage(top)) return 'root';
     this.popEntry(top, result);
     return 'popped';
+  }
+
+  /** A page directly over a launch page acts as the root page for the back key. */
+  private liesOverLaunchPage(top: StackEntry): boolean {
+    return (
+      this.homeIsLaunchPage &&
+      top.route.kind === 'page' &&
+      this.entries.length === 2 &&
+      this.entries[0] === this.homeEntry
+    );
   }
 
   /** Pops `route` when it is still the top one; a guarded close (barrier tap) asks its guards. */

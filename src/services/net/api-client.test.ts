@@ -216,8 +216,7 @@ describe('replies', () => {
       expect(ui.dismiss).toHaveBeenCalled();
       expect(appGlobals().isLoggedIn).toBe(false);
       expect(appGlobals().user).toBeUndefined();
-      await Promise.resolve();
-      expect(heard).toEqual([expect.any(LoggedOut)]);
+      await vi.waitFor(() => expect(heard).toEqual([expect.any(LoggedOut)]));
 
       if (platform === 'ios') {
         expect(navigator.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);

@@ -32,6 +32,13 @@ export class ApiClient {
     return this.http.defaults.timeout;
   }
 
+  /** The full address of an API path: the base URL and the path joined by one slash. */
+  urlOf(path: string): string {
+    const base = this.baseUrl;
+    if (base === '') return path;
+    return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  }
+
   /** Sets the base URL and the time-outs (both 300000 ms). */
   setApiBaseUrl(url: string): void {
     this.http.defaults.baseURL = url;
@@ -80,6 +87,14 @@ export function installInterceptor(
 /** POSTs through `ApiClient` and answers the reply's data: as `ApiClient.post`. */
 export async function post(path: string, data?: RequestData): Promise<unknown> {
   return (await apiClient().post(path, data)).data;
+}
+
+/**
+ * Whether a failed POST got no reply at all (no connection, a time-out), as opposed to a reply
+ * that arrived and was refused or could not be read.
+ */
+export function isNoReply(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response === undefined;
 }
 
 /** Forgets the client; tests only. */

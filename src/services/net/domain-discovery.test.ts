@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { getPreferenceStore } from '../../platform/storage';
 import { PreferenceKeys } from '../state/preference-keys';
 import { createCiphers } from './api-ciphers';
-import { DomainDiscovery } from './domain-discovery';
+import { DomainDiscovery, refusedDomain } from './domain-discovery';
 import {
   TestBackend,
   domainText,
@@ -12,6 +12,9 @@ import {
   settleReal,
   type Reply,
 } from '../../test-support/test-backend';
+
+// The origins the domain texts of these tests point at, as a build would list them.
+(settings.apiOrigins as string[]).push('https://api.test', 'https://b.test');
 
 const A = settings.domainTextUrlA;
 const B = settings.domainTextUrlB;
@@ -116,5 +119,59 @@ describe('DomainDiscovery', () => {
     expect(gets.map(([url]) => url)).toEqual([A, B]);
     await until(() => localStorage.length > 0, 'the stored domain');
     expect(await storedDomain()).toBe('https://b.test');
+  });
+
+  it('waitForDomain answers true as soon as a background attempt finds one', async () => {
+    serve({ [B]: async () => ({ body: await domainText('https://', 'b.test') }) });
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    let found: boolean | undefined;
+    void discovery.waitForDomain().then((f) => (found = f));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(found).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => found !== undefined, 'the answer');
+    expect([found, discovery.domain, Date.now()]).toEqual([true, 'https://b.test', 2000]);
+  });
+
+  it('waitForDomain answers false when its signal aborts, and the attempts go on', async () => {
+    serve({ [B]: async () => ({ body: await domainText('https://', 'b.test') }) });
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    const page = new AbortController();
+    const answer = discovery.waitForDomain(page.signal);
+    page.abort();
+    expect(await answer).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => discovery.hasDomain, 'the domain from B');
+  });
+});
+
+describe('refusedDomain', () => {
+  it.each([
+    ['https://api.test', false],
+    ['https://api.test/base', false],
+    ['http://127.0.0.1:8787', false],
+    ['http://api.test', true],
+    ['https://elsewhere.test', true],
+    ['http://127.0.0.1:9999', true],
+    ['api.test', true],
+  ])('%s refused: %s', (domain, refused) => {
+    expect(refusedDomain(domain) !== undefined).toBe(refused);
+  });
+
+  it('a domain text pointing outside the API origins is not stored; the other address is tried', async () => {
+    serve({
+      [A]: async () => ({ body: await domainText('https://', 'elsewhere.test') }),
+      [B]: async () => ({ body: await domainText('https://', 'b.test') }),
+    });
+    const discovery = new DomainDiscovery();
+    await discovery.discoverApiDomain();
+    expect(discovery.hasDomain).toBe(false);
+    await settleReal();
+    expect(await storedDomain()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => discovery.hasDomain, 'the domain from B');
+    expect(discovery.domain).toBe('https://b.test');
   });
 });

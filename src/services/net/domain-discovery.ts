@@ -1,14 +1,19 @@
 import axios from 'axios';
-import { settings } from '../../config/settings';
+import { connectOrigins, isLoopbackUrl, settings } from '../../config/settings';
 import { isJsonObject } from '../../models';
+import { devLog } from '../../platform/device';
 import { getPreferenceStore } from '../../platform/storage';
 import { PreferenceKeys } from '../state/preference-keys';
 import { decryptDomainText } from './api-ciphers';
+import { pause, retry } from './retry';
 
 /** Pause before the next attempt at the domain text. */
 export const DOMAIN_RETRY_MS = 2000;
 /** Background attempts after the first, in one run. */
 export const MAX_DOMAIN_RETRIES = 6;
+
+/** A domain text that holds no usable API domain. */
+class NoDomainError extends Error {}
 
 /**
  * Finds the API domain (Android): the one stored under "GLOBAL_AZ_DOMAIN", or else the one in
@@ -20,6 +25,9 @@ export class DomainDiscovery {
   domain = '';
   /** Background attempts scheduled in this run; never reset. */
   attempts = 0;
+  /** The background attempts while they run; settles with the first domain found. */
+  private background: Promise<string> | undefined;
+  private retrying = false;
 
   get hasDomain(): boolean {
     return this.domain !== '';
@@ -32,50 +40,125 @@ export class DomainDiscovery {
     if (this.domain === '') await this.fetchDomainConfig(settings.domainTextUrlA);
   }
 
-  /** One attempt at the domain text of `address`; a failure schedules the next attempt. */
+  /**
+   * Answers whether a domain is known, waiting for the background attempts still to come: true
+   * as soon as one of them finds a domain, false once the last has failed or `signal` aborts.
+   */
+  async waitForDomain(signal?: AbortSignal): Promise<boolean> {
+    if (this.hasDomain) return true;
+    const background = this.background;
+    if (!background) return false;
+    const aborted = new Promise<false>((resolve) => {
+      if (signal?.aborted) resolve(false);
+      signal?.addEventListener('abort', () => resolve(false), { once: true });
+    });
+    const found = background.then(
+      () => true,
+      () => false,
+    );
+    return Promise.race([found, aborted]);
+  }
+
+  /** One attempt at the domain text of `address`; a failure starts the background attempts. */
   async fetchDomainConfig(address: string): Promise<void> {
-    let domain: string | undefined;
     try {
-      domain = await fetchDomain(address);
-    } catch {
-      domain = undefined;
-    }
-    if (domain === undefined) {
+      this.useDomain(await fetchDomain(address));
+    } catch (error) {
+      devLog(`no API domain from ${address}: ${String(error)}`);
       this.scheduleDomainRetry(address);
-      return;
     }
+  }
+
+  /**
+   * Starts the background attempts after a failure at `address`: the other address 2 s later,
+   * then each address in turn, until a domain is found or six attempts were made in this run.
+   */
+  scheduleDomainRetry(address: string): void {
+    if (this.retrying || this.attempts >= MAX_DOMAIN_RETRIES) return;
+    const other = (from: string) =>
+      from === settings.domainTextUrlB ? settings.domainTextUrlA : settings.domainTextUrlB;
+    let next = address;
+    this.attempts += 1;
+    this.retrying = true;
+    const attempt = async () => {
+      next = other(next);
+      const domain = await fetchDomain(next);
+      this.useDomain(domain);
+      return domain;
+    };
+    const background = pause(DOMAIN_RETRY_MS).then(() =>
+      retry(attempt, {
+        intervalMs: DOMAIN_RETRY_MS,
+        limit: MAX_DOMAIN_RETRIES - this.attempts,
+        onRetry: (error) => {
+          devLog(`no API domain from ${next}: ${String(error)}`);
+          this.attempts += 1;
+        },
+      }),
+    );
+    this.background = background;
+    background.then(
+      () => {
+        this.retrying = false;
+      },
+      (error: unknown) => {
+        this.retrying = false;
+        devLog(`no API domain from ${next}: ${String(error)}; no further attempt in this run`);
+      },
+    );
+  }
+
+  /** Keeps `domain` and stores it for the next start (not waited for). */
+  private useDomain(domain: string): void {
     this.domain = domain;
     void getPreferenceStore()
       .then((store) => store.setText(PreferenceKeys.apiDomain, domain))
-      .catch(() => undefined);
-  }
-
-  /** Schedules an attempt at the other address 2 s from now, unless six were made already. */
-  scheduleDomainRetry(address: string): void {
-    if (this.attempts >= MAX_DOMAIN_RETRIES) return;
-    const next =
-      address === settings.domainTextUrlB ? settings.domainTextUrlA : settings.domainTextUrlB;
-    setTimeout(() => void this.fetchDomainConfig(next), DOMAIN_RETRY_MS);
-    this.attempts += 1;
+      .catch((error: unknown) => devLog(`storing the API domain failed: ${String(error)}`));
   }
 }
 
-/** The API domain in the text at `address`; none when the text holds no usable domain. */
-async function fetchDomain(address: string): Promise<string | undefined> {
+/**
+ * Whether the app may use `domain` as its API address: an https or a loopback address whose
+ * origin the Content-Security-Policy of the build admits (any other would fail every request).
+ * Answers the reason when it may not.
+ */
+export function refusedDomain(domain: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(domain);
+  } catch {
+    return 'it is not an absolute address';
+  }
+  if (url.protocol !== 'https:' && !isLoopbackUrl(url)) {
+    return 'it is neither an https nor a loopback address';
+  }
+  if (!connectOrigins(settings).includes(url.origin)) {
+    return `its origin ${url.origin} is not among the API origins of this build`;
+  }
+  return undefined;
+}
+
+/** The API domain in the text at `address`; fails when the text holds no usable domain. */
+async function fetchDomain(address: string): Promise<string> {
   // A plain client of its own: no base URL, no interceptor, default settings.
   const response = await axios.create().get<unknown>(address);
   const body = response.data;
   const text =
     typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body ?? '');
   const plain = await decryptDomainText(text);
-  if (plain === undefined) return undefined;
+  if (plain === undefined) throw new NoDomainError('the domain cipher is not created');
   const json: unknown = JSON.parse(plain);
-  if (!isJsonObject(json)) return undefined;
+  if (!isJsonObject(json)) throw new NoDomainError('the domain text is not a JSON object');
   const pact = json['pact_url'];
   const rest = json['domain_url'];
-  if (typeof pact !== 'string' || typeof rest !== 'string') return undefined;
-  if (pact === '' || rest === '') return undefined;
-  return pact + rest;
+  if (typeof pact !== 'string' || typeof rest !== 'string') {
+    throw new NoDomainError('"pact_url" and "domain_url" must be texts');
+  }
+  if (pact === '' || rest === '') throw new NoDomainError('a part of the domain is empty');
+  const domain = pact + rest;
+  const refusal = refusedDomain(domain);
+  if (refusal) throw new NoDomainError(`the domain ${domain} is not used: ${refusal}`);
+  return domain;
 }
 
 let instance: DomainDiscovery | undefined;

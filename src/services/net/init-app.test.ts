@@ -40,7 +40,9 @@ vi.mock('../../platform/device', async (importOriginal) => {
   };
 });
 
-const mutableSettings = settings as { browserPlatform: string };
+const mutableSettings = settings as { browserPlatform: string; apiOrigins: string[] };
+// The origin the domain texts of these tests point at, as a build would list it.
+mutableSettings.apiOrigins.push('https://found.test');
 const LOAD_DATA = '/tool/ft/loadData';
 const VISIT = '/tool/visit/callback';
 const config = { configVo: { complaintContent: 'help@example.com' }, appleVo: null };
@@ -74,6 +76,7 @@ beforeEach(() => {
   holder = createLoginStateHolder();
   context = { read: <T>() => holder as T, maybeRead: <T>() => holder as T };
   ui.micros = [];
+  vi.clearAllMocks();
 });
 
 afterEach(() => {
@@ -99,23 +102,49 @@ describe('initApp on Android', () => {
     expect(ui.dismiss).toHaveBeenCalled();
   });
 
-  it('first start without network: one GET of address A, false, nothing else', async () => {
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
-    expect(backend.gets()).toEqual([settings.domainTextUrlA]);
+  it('first start without network: waits for the six background attempts, then false', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await until(() => vi.getTimerCount() === 1, `attempt ${attempt} to be scheduled`);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(false);
+    expect(Date.now()).toBe(12000);
+    expect(backend.gets()).toHaveLength(7);
     expect(backend.posts()).toEqual([]);
     expect(appGlobals().hasDeviceInfo).toBe(false);
   });
 
+  it('a failing first domain text costs 2 s: the domain found at B is used in the same run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    const body = await domainText('https://', 'found.test');
+    backend.onGet = (address) =>
+      address === settings.domainTextUrlB ? { body } : { networkError: true };
+    loadDataAnswers(ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    await until(() => vi.getTimerCount() === 1, 'the attempt at B to be scheduled');
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(Date.now()).toBe(2000);
+    expect(backend.posts(LOAD_DATA)[0]?.url).toBe('https://found.test/tool/ft/loadData');
+  });
+
   it('a domain found at address A becomes the base URL and is stored', async () => {
     const url = settings.domainTextUrlA;
-    const body = await domainText('http://', 'found.test');
+    const body = await domainText('https://', 'found.test');
     backend.onGet = (address) => (address === url ? { body } : { networkError: true });
     loadDataAnswers(ok(config));
     expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
-    expect(backend.posts(LOAD_DATA)[0]?.url).toBe('http://found.test/tool/ft/loadData');
+    expect(backend.posts(LOAD_DATA)[0]?.url).toBe('https://found.test/tool/ft/loadData');
     await settleReal();
     expect(await (await getPreferenceStore()).getText(PreferenceKeys.apiDomain)).toBe(
-      'http://found.test',
+      'https://found.test',
     );
   });
 });
@@ -163,12 +192,59 @@ describe('initApp and the start-up configuration', () => {
     await until(() => backend.posts(VISIT).length === 2, 'two visit reports');
   });
 
-  it('a configuration without data answers false without a retry', async () => {
-    loadDataAnswers(ok(null));
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
-    expect(backend.posts(LOAD_DATA)).toHaveLength(1);
-    expect(ui.dismiss).toHaveBeenCalled();
+  it('a configuration without data is a failed attempt, retried 5 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    loadDataAnswers(ok(null), ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
     expect(appGlobals().hasStartupConfig).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(backend.posts(LOAD_DATA)).toHaveLength(2);
+    expect(appGlobals().hasStartupConfig).toBe(true);
+  });
+
+  it('each failed attempt takes the loading overlay away, not only the one that succeeds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    loadDataAnswers({ networkError: true }, ok(config));
+    void initApp(new AgreementStateHolder(), context);
+    await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
+    expect(ui.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('once its signal aborts, the retries stop: false, and nobody is logged in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    const heard: unknown[] = [];
+    holder.listen((state) => heard.push(state));
+    loadDataAnswers({ networkError: true }, ok({ ...config, appleVo: { userId: 9, token: 't' } }));
+    const page = new AbortController();
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context, page.signal).then((a) => (answer = a));
+    await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
+    page.abort();
+    await until(() => answer !== undefined, 'the answer');
+    await vi.advanceTimersByTimeAsync(10000);
+    await settleReal();
+    expect(answer).toBe(false);
+    expect(backend.posts(LOAD_DATA)).toHaveLength(1);
+    expect(appGlobals().isLoggedIn).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['{}', {}],
+    ['no token', { userId: 9 }],
+    ['user id 0', { userId: 0, token: 't' }],
+  ])('an appleVo with %s logs nobody in', async (_, appleVo) => {
+    const heard: unknown[] = [];
+    holder.listen((state) => heard.push(state));
+    loadDataAnswers(ok({ ...config, appleVo }));
+    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    await settleReal();
+    expect(appGlobals().user).toBeUndefined();
+    expect(heard).toEqual([]);
   });
 
   it('a configuration with appleVo logs that user in before initApp answers', async () => {
@@ -187,6 +263,8 @@ describe('initApp and the start-up configuration', () => {
 
   it('the visit report cuts each clock reading to whole milliseconds before subtracting', async () => {
     ui.micros = [1000900, 1002100];
+    // A base URL that ends with a slash gives no double slash in the reported address.
+    await storeDomain('http://api.test/');
     loadDataAnswers(ok(config));
     await initApp(new AgreementStateHolder(), context);
     await until(() => backend.posts(VISIT).length === 1, 'the visit report');

@@ -5,35 +5,39 @@ import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { devLog, isAndroid, nowMicros } from '../../platform/device';
 import { loading } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/state';
+import { hasSession } from '../api/login';
+import * as startupApi from '../api/startup';
 import { appGlobals } from '../state/app-globals';
 import { LoginStateToken } from '../state/login-state';
 import { onLoggedIn } from '../state/session';
-import { EmptyData, apiClient, post } from './api-client';
+import { EmptyData, apiClient } from './api-client';
 import { domainDiscovery } from './domain-discovery';
 import { UndecodableReplyError } from './response-envelope';
+import { retry } from './retry';
 
-export const LOAD_DATA_PATH = '/tool/ft/loadData';
-export const VISIT_CALLBACK_PATH = '/tool/visit/callback';
 /** Pause before the start-up configuration is asked for again after a failure. */
 export const CONFIG_RETRY_MS = 5000;
 
 /**
  * Prepares the backend conversation and answers whether the app may go on: the API domain
- * (Android; false when none is found), the device facts from the native side, then the start-up
- * configuration, asked for again every 5 s until a reply comes.
+ * (Android: when the first attempt finds none, the background attempts are waited for; false
+ * when none of them finds one), the device facts from the native side, then the start-up
+ * configuration, asked for again every 5 s until one comes.
  *
  * Device facts that the native side does not deliver (a failed call, no text, not a JSON object
  * with the four text members) answer false: no backend request could be made without them.
- * `context` is where the `LoginStateHolder` is found (a build context).
+ * `context` is where the `LoginStateHolder` is found (a build context). Once `signal` aborts
+ * (the caller's page has gone), nothing more is asked for or stored and the answer is false.
  */
 export async function initApp(
   agreementHolder: AgreementStateHolder,
   context: ProviderReader,
+  signal?: AbortSignal,
 ): Promise<boolean> {
   if (isAndroid()) {
     const discovery = domainDiscovery();
     await discovery.discoverApiDomain();
-    if (!discovery.hasDomain) return false;
+    if (!(await discovery.waitForDomain(signal))) return false;
     apiClient().setApiBaseUrl(discovery.domain);
   }
   let device: DeviceInfo;
@@ -43,8 +47,9 @@ export async function initApp(
     devLog(`the device facts are not usable: ${String(error)}`);
     return false;
   }
+  if (signal?.aborted) return false;
   appGlobals().deviceInfo = device;
-  return loadStartupConfig(agreementHolder, context);
+  return loadStartupConfig(agreementHolder, context, signal);
 }
 
 function readDeviceInfo(reply: unknown): DeviceInfo {
@@ -56,57 +61,66 @@ function readDeviceInfo(reply: unknown): DeviceInfo {
 
 /**
  * Fetches the start-up configuration and keeps it; a user delivered with it is logged in.
- * Answers true with a configuration, false for a reply without data; any failure is retried
- * 5 s later, without limit.
+ * Any failed attempt (no reply, a server error, no data or data that does not read) dismisses
+ * the loading overlay and is retried 5 s later, without limit; answers true once a
+ * configuration came, false when `signal` aborted first.
  */
 export async function loadStartupConfig(
-  agreementHolder: AgreementStateHolder,
+  _agreementHolder: AgreementStateHolder,
   context: ProviderReader,
+  signal?: AbortSignal,
 ): Promise<boolean> {
-  let config: StartupConfig | undefined;
+  let config: StartupConfig;
   try {
-    config = await fetchStartupConfig();
-  } catch (error) {
-    devLog(`the start-up configuration failed: ${String(error)}`);
-    await new Promise((resolve) => setTimeout(resolve, CONFIG_RETRY_MS));
-    return retryLoadStartupConfig(agreementHolder, context);
+    config = await retry(
+      async () => {
+        try {
+          return await fetchStartupConfig();
+        } finally {
+          // Whatever the attempt gave, the page behind the overlay is usable again.
+          loading.dismiss();
+        }
+      },
+      {
+        intervalMs: CONFIG_RETRY_MS,
+        signal,
+        onRetry: (error) => devLog(`the start-up configuration failed: ${String(error)}`),
+      },
+    );
+  } catch {
+    return false;
   }
-  loading.dismiss();
-  if (!config) return false;
-  appGlobals().startupConfig = config;
+  const globals = appGlobals();
+  globals.startupConfig = config;
   const user = config.appleVo;
-  if (user) void onLoggedIn(context.read(LoginStateToken), user);
+  if (user && hasSession(user)) {
+    onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
+      devLog(`the configuration's login failed: ${String(error)}`),
+    );
+  }
   return true;
 }
 
-export function retryLoadStartupConfig(
-  agreementHolder: AgreementStateHolder,
-  context: ProviderReader,
-): Promise<boolean> {
-  return loadStartupConfig(agreementHolder, context);
-}
-
 /**
- * POSTs "/tool/ft/loadData" and reads its data as the start-up configuration; none when the
- * reply has no data. Every reply, an error reply too, is followed by a visit report of the
- * request's duration. Fails on an error reply and on data that is not a readable object.
+ * POSTs "/tool/ft/loadData" and reads its data as the start-up configuration. Every reply, an
+ * error reply too, is followed by a visit report of the request's duration. Fails on an error
+ * reply, on a reply without data and on data that is not a readable object.
  */
-export async function fetchStartupConfig(): Promise<StartupConfig | undefined> {
-  const client = apiClient();
+export async function fetchStartupConfig(): Promise<StartupConfig> {
   const t0 = nowMicros();
-  const response = await client.post(LOAD_DATA_PATH);
+  const data = await startupApi.loadData();
   const t1 = nowMicros();
   const visitTime = Math.trunc(t1 / 1000) - Math.trunc(t0 / 1000);
-  reportVisit(visitTime, client.baseUrl + LOAD_DATA_PATH).catch(() => undefined);
-  const data = response.data;
-  if (data === null || data === undefined) return undefined;
+  reportVisit(visitTime, startupApi.loadDataUrl()).catch((error: unknown) =>
+    devLog(`the visit report failed: ${String(error)}`),
+  );
+  if (data === null || data === undefined) throw new Error('the configuration reply has no data');
   if (data instanceof EmptyData) throw new Error('the server refused the configuration');
   if (!isJsonObject(data)) throw new UndecodableReplyError('the configuration is not an object');
   return startupConfigFromJson(data);
 }
 
 /** Reports how long the configuration request took; answers whether the server accepted it. */
-export async function reportVisit(visitTime: number, visitUrl: string): Promise<boolean> {
-  const data = await post(VISIT_CALLBACK_PATH, { visitUrl, visitTime });
-  return !(data instanceof EmptyData);
+export function reportVisit(visitTime: number, visitUrl: string): Promise<boolean> {
+  return startupApi.visitCallback({ visitUrl, visitTime });
 }

@@ -1,23 +1,34 @@
 import type { BuildContext } from '../../platform/navigation';
 
 /**
- * The build context that start-up and login navigation use: every build of the splash page and
- * of the login pages stores its own, so it always belongs to a page that is still on the stack.
+ * The build context that start-up and login navigation use. The splash page and the login pages
+ * each keep theirs here while they are on the stack (from their start to their end), so the
+ * context given out is that of the latest such page still there; once all are gone, the last
+ * one kept (its navigator is the app's one navigator still).
  */
 class ContextHolder {
-  private current: BuildContext | undefined;
+  private held: BuildContext[] = [];
+  private last: BuildContext | undefined;
 
   get context(): BuildContext {
-    if (!this.current) throw new Error('no build context kept yet');
-    return this.current;
+    const current =
+      [...this.held].reverse().find((context) => context.mounted) ?? this.held.at(-1) ?? this.last;
+    if (!current) throw new Error('no build context kept yet');
+    return current;
   }
 
+  /** Keeps `context` as the latest one. */
   set context(context: BuildContext) {
-    this.current = context;
+    this.held = [...this.held.filter((c) => c !== context), context];
+    this.last = context;
   }
 
-  get hasContext(): boolean {
-    return this.current !== undefined;
+  /** Keeps `context` until the returned function is called (when its page ends). */
+  hold(context: BuildContext): () => void {
+    this.context = context;
+    return () => {
+      this.held = this.held.filter((c) => c !== context);
+    };
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfo, UserInfo } from '../../models';
+import { DeviceInfo, StartupConfig, UserInfo } from '../../models';
 import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
 import { createCiphers } from '../net/api-ciphers';
 import { installInterceptor, resetApiClientForTests, setApiBaseUrl } from '../net/api-client';
@@ -137,6 +137,47 @@ describe('login state', () => {
     expect(heard).toEqual(['LoggedOut', 'LoggedOut']);
     expect(holder.state).toBeInstanceOf(LoggedOut);
     await vi.waitFor(async () => expect(await protectedToken()).toBeUndefined());
+  });
+});
+
+/** Every value kept in the browser's protected storage, read from IndexedDB itself. */
+function protectedEntries(): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('app-protected-storage');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const read = db.transaction('values').objectStore('values').getAll();
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result);
+      };
+    };
+  });
+}
+
+describe('a login followed at once by a logout', () => {
+  it('leaves nothing stored and ends LoggedOut', async () => {
+    const holder = createLoginStateHolder();
+    const user = new UserInfo({ userId: 42, token: TOKEN });
+    const login = onLoggedIn(holder, user);
+    const out = logout(holder);
+    await Promise.all([login, out]);
+    expect(await protectedEntries()).toEqual([]);
+    expect(await (await preferences()).getInt(PreferenceKeys.userId)).toBeUndefined();
+    await Promise.resolve();
+    expect(holder.state).toBeInstanceOf(LoggedOut);
+    expect((await restart()).isLoggedIn).toBe(false);
+  });
+
+  it('logout forgets the user of the start-up configuration too', async () => {
+    const appleVo = new UserInfo({ userId: 9, token: TOKEN });
+    appGlobals().startupConfig = new StartupConfig({ appleVo });
+    await onLoggedIn(createLoginStateHolder(), appleVo);
+    await logout(createLoginStateHolder());
+    expect(appGlobals().startupConfig.appleVo).toBeNull();
+    expect(appGlobals()).toMatchObject({ user: undefined, userId: undefined, token: undefined });
   });
 });
 

@@ -1,17 +1,24 @@
-import { isJsonObject, userFromLoginResponse, type UserInfo } from '../../models';
+import type { UserInfo } from '../../models';
+import { devLog } from '../../platform/device';
 import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
 import type { PreferenceStore } from '../../platform/storage';
-import { EmptyData, post } from '../net/api-client';
-import { UndecodableReplyError } from '../net/response-envelope';
 import { appGlobals } from './app-globals';
 import { LoggedIn, LoggedOut, type LoginStateHolder } from './login-state';
 import { PreferenceKeys } from './preference-keys';
 
-const AUTO_LOGIN_PATH = '/tool/user/autoLogin';
+/** The session's storage writes, one after the other in the order they were asked for. */
+let writes: Promise<void> = Promise.resolve();
 
-/** Writes that nobody waits for; a failure leaves the in-memory state as it is. */
-function unwaited(write: Promise<void>): void {
-  write.catch(() => undefined);
+/**
+ * Queues a storage write of the session behind every earlier one and answers when it is done.
+ * A failing write is logged; it stops only its own steps, and later writes still run.
+ */
+function queueWrite(what: string, write: () => Promise<void>): Promise<void> {
+  const done = writes.then(write).catch((error: unknown) => {
+    devLog(`${what} failed: ${String(error)}`);
+  });
+  writes = done;
+  return done;
 }
 
 /** Reads the stored login (user id and token) into `AppGlobals`; the user record stays. */
@@ -47,66 +54,73 @@ export function readUserId(store: PreferenceStore): Promise<number | undefined> 
   return store.getInt(PreferenceKeys.userId);
 }
 
-/** Stores the user id; the write is not waited for. */
-export function saveUserId(store: PreferenceStore, id: number): void {
-  unwaited(store.setInt(PreferenceKeys.userId, id));
+/** Stores the user id. */
+export function saveUserId(store: PreferenceStore, id: number): Promise<void> {
+  return store.setInt(PreferenceKeys.userId, id);
 }
 
 /**
- * Makes `user` the logged-in user at once, then starts storing its token (protected storage)
- * and its id. A user without a token or an id removes the stored one, so that the stored login
- * never pairs a token with another user's id.
+ * Makes `user` the logged-in user at once, then stores its token (protected storage) and its id,
+ * behind any earlier session write; completes when both are stored. A user without a token or an
+ * id removes the stored one, so that the stored login never pairs a token with another user's
+ * id; should the token write fail, the id is not written either.
  */
 export async function saveLogin(user: UserInfo): Promise<void> {
   const globals = appGlobals();
   globals.user = user;
   globals.userId = user.userId ?? undefined;
   globals.token = user.token ?? undefined;
-  const store = await getPreferenceStore();
-  const protectedStorage = getProtectedStorage();
-  unwaited(
-    user.token === null
-      ? protectedStorage.remove(PreferenceKeys.userToken)
-      : protectedStorage.set(PreferenceKeys.userToken, user.token),
-  );
-  if (user.userId === null) unwaited(store.remove(PreferenceKeys.userId));
-  else saveUserId(store, user.userId);
+  const { userId, token } = user;
+  await queueWrite('storing the login', async () => {
+    const store = await getPreferenceStore();
+    const protectedStorage = getProtectedStorage();
+    if (token === null) await protectedStorage.remove(PreferenceKeys.userToken);
+    else await protectedStorage.set(PreferenceKeys.userToken, token);
+    if (userId === null) await store.remove(PreferenceKeys.userId);
+    else await saveUserId(store, userId);
+  });
 }
 
-/** Forgets the logged-in user at once, then starts removing the stored login. */
+/**
+ * Forgets the logged-in user at once (also the user of the start-up configuration), then removes
+ * the stored login behind any earlier session write; completes when it is removed.
+ */
 export async function clearLogin(): Promise<void> {
   const globals = appGlobals();
   globals.user = undefined;
   globals.userId = undefined;
   globals.token = undefined;
-  const store = await getPreferenceStore();
-  unwaited(store.remove(PreferenceKeys.userId));
-  unwaited(getProtectedStorage().remove(PreferenceKeys.userToken));
-  unwaited(store.remove(PreferenceKeys.userToken));
+  if (globals.hasStartupConfig) globals.startupConfig.appleVo = null;
+  await queueWrite('removing the login', async () => {
+    const store = await getPreferenceStore();
+    await store.remove(PreferenceKeys.userId);
+    await getProtectedStorage().remove(PreferenceKeys.userToken);
+    await store.remove(PreferenceKeys.userToken);
+  });
 }
 
 /** Stores the user (in `AppGlobals` at once), then announces `LoggedIn`. */
 export async function onLoggedIn(holder: LoginStateHolder, user: UserInfo): Promise<void> {
   await saveLogin(user);
-  holder.emit(new LoggedIn());
+  // A logout (or another login) while the user was being stored has the last word.
+  if (appGlobals().user === user) holder.emit(new LoggedIn());
 }
 
-/** Local logout: `AppGlobals` is empty at once, the stored login goes, `LoggedOut` is emitted. */
+/** Local logout: `AppGlobals` is empty at once; `LoggedOut` is emitted once the stored login is gone. */
 export async function logout(holder: LoginStateHolder): Promise<void> {
-  void clearLogin();
+  await clearLogin();
   holder.emit(new LoggedOut());
 }
 
 /**
- * Renews the stored login with the backend. None without a stored login (nothing is sent) and
- * when the server reports an error (it has shown its message). Fails when the request gets no
- * reply, and when a success reply carries no readable user.
+ * Renews the stored login with the backend. None without a stored login (nothing is sent), when
+ * the server reports an error (it has shown its message) and when the reply holds no user with a
+ * session. Fails when the request gets no decodable reply.
  */
 export async function autoLogin(): Promise<UserInfo | undefined> {
   const globals = appGlobals();
   if (!globals.isLoggedIn) return undefined;
-  const data = await post(AUTO_LOGIN_PATH, { userId: globals.userId });
-  if (data instanceof EmptyData) return undefined;
-  if (!isJsonObject(data)) throw new UndecodableReplyError('the auto-login reply holds no user');
-  return userFromLoginResponse(data);
+  // The login calls are loaded with the first that is made, not with the start-up bundle.
+  const loginApi = await import('../api/login');
+  return loginApi.autoLogin(globals.userId);
 }

@@ -1,45 +1,35 @@
 /**
  * Files for the browser, kept in IndexedDB: one entry per folder or file, keyed by its
- * absolute path. The root "/" and the documents directory always exist.
+ * absolute path. The documents directory always exists. Each operation checks and changes the
+ * store in one transaction, so a rename or a write is whole or not at all.
  */
-import type { AppFileSystem } from './file-system';
+import { FileSystemError, type AppFileSystem } from './definitions';
 import { IndexedDbConnection, idbRequest, idbTransactionDone } from '../indexed-db';
-import { pathSeparator, parentPath } from './paths';
+import { parentPath, pathBelow, pathSeparator } from './paths';
 
 const ENTRIES = 'entries';
 const DOCUMENTS = '/documents';
 
 type Entry = { kind: 'directory' } | { kind: 'file'; data: Uint8Array };
+type GetEntry = (path: string) => Promise<Entry | undefined>;
 
-export type FileSystemErrorCode = 'not-found' | 'exists' | 'not-a-directory' | 'is-a-directory';
-
-export class FileSystemError extends Error {
-  constructor(
-    readonly code: FileSystemErrorCode,
-    readonly path: string,
-  ) {
-    super(`${code}: ${path}`);
-    this.name = 'FileSystemError';
-  }
+/** The path after the common rules; every path of this store lies in the documents directory. */
+function checked(path: string): string {
+  pathBelow(DOCUMENTS, path);
+  return path;
 }
 
-/** An absolute path without repeated or trailing separators; "." and ".." are refused. */
-function normalize(path: string): string {
-  if (!path.startsWith(pathSeparator)) throw new Error(`not an absolute path: ${path}`);
-  const parts = path.split(pathSeparator).filter((part) => part !== '');
-  if (parts.some((part) => part === '.' || part === '..')) {
-    throw new Error(`relative parts are not allowed: ${path}`);
-  }
-  return pathSeparator + parts.join(pathSeparator);
-}
-
+/** The folders above a path, from the documents directory down. */
 function ancestors(path: string): string[] {
   const chain: string[] = [];
-  for (let p = parentPath(path); p !== pathSeparator; p = parentPath(p)) chain.unshift(p);
+  for (let p = parentPath(path); p.startsWith(DOCUMENTS); p = parentPath(p)) chain.unshift(p);
   return chain;
 }
 
-const builtIn = new Set([pathSeparator, DOCUMENTS]);
+/** Every key that starts with `prefix`. */
+function below(prefix: string): IDBKeyRange {
+  return IDBKeyRange.bound(prefix, prefix + '\uffff', false, true);
+}
 
 export class WebFileSystem implements AppFileSystem {
   private readonly connection: IndexedDbConnection;
@@ -49,9 +39,9 @@ export class WebFileSystem implements AppFileSystem {
   }
 
   /**
-   * Runs `work` in one transaction, so each operation checks and changes the store atomically.
-   * `work` may await its own requests (the transaction stays active while their promise
-   * callbacks run) but nothing else; its result counts once the transaction has committed.
+   * Runs `work` in one transaction. `work` may await its own requests (the transaction stays
+   * active while their promise callbacks run) but nothing else; its result counts once the
+   * transaction has committed.
    */
   private async transact<T>(
     mode: IDBTransactionMode,
@@ -62,7 +52,7 @@ export class WebFileSystem implements AppFileSystem {
     const store = tx.objectStore(ENTRIES);
     const done = idbTransactionDone(tx);
     const get: GetEntry = (path) =>
-      builtIn.has(path)
+      path === DOCUMENTS
         ? Promise.resolve({ kind: 'directory' })
         : idbRequest(store.get(path) as IDBRequest<Entry | undefined>);
     let result: T;
@@ -81,33 +71,39 @@ export class WebFileSystem implements AppFileSystem {
     return result;
   }
 
+  /** Fails unless a folder is at `path`. */
+  private static async folderAt(get: GetEntry, path: string): Promise<void> {
+    const entry = await get(path);
+    if (!entry) throw new FileSystemError('not-found', path);
+    if (entry.kind !== 'directory') throw new FileSystemError('not-a-directory', path);
+  }
+
   async documentsDirectory(): Promise<string> {
     return DOCUMENTS;
   }
 
   async exists(path: string): Promise<boolean> {
-    const p = normalize(path);
+    const p = checked(path);
     return this.transact('readonly', async (_, get) => (await get(p)) !== undefined);
   }
 
   async isDirectory(path: string): Promise<boolean> {
-    const p = normalize(path);
+    const p = checked(path);
     return this.transact('readonly', async (_, get) => (await get(p))?.kind === 'directory');
   }
 
   async createDirectory(path: string): Promise<void> {
-    const p = normalize(path);
+    const p = checked(path);
+    if (p === DOCUMENTS) throw new FileSystemError('exists', p);
     await this.transact('readwrite', async (store, get) => {
-      const parent = await get(parentPath(p));
-      if (!parent) throw new FileSystemError('not-found', parentPath(p));
-      if (parent.kind !== 'directory') throw new FileSystemError('not-a-directory', parentPath(p));
+      await WebFileSystem.folderAt(get, parentPath(p));
       if (await get(p)) throw new FileSystemError('exists', p);
       store.put({ kind: 'directory' } satisfies Entry, p);
     });
   }
 
   async createFile(path: string): Promise<void> {
-    const p = normalize(path);
+    const p = checked(path);
     await this.transact('readwrite', async (store, get) => {
       for (const folder of ancestors(p)) {
         const entry = await get(folder);
@@ -125,13 +121,10 @@ export class WebFileSystem implements AppFileSystem {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const p = normalize(path);
+    const p = checked(path);
     const data = bytes.slice();
     await this.transact('readwrite', async (store, get) => {
-      const parent = await get(parentPath(p));
-      if (parent?.kind !== 'directory') {
-        throw new FileSystemError(parent ? 'not-a-directory' : 'not-found', parentPath(p));
-      }
+      await WebFileSystem.folderAt(get, parentPath(p));
       if ((await get(p))?.kind === 'directory') throw new FileSystemError('is-a-directory', p);
       store.put({ kind: 'file', data } satisfies Entry, p);
     });
@@ -142,7 +135,7 @@ export class WebFileSystem implements AppFileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const p = normalize(path);
+    const p = checked(path);
     const entry = await this.transact('readonly', (_, get) => get(p));
     if (!entry) throw new FileSystemError('not-found', p);
     if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', p);
@@ -150,23 +143,36 @@ export class WebFileSystem implements AppFileSystem {
     return new Uint8Array(entry.data.buffer, entry.data.byteOffset, entry.data.byteLength);
   }
 
-  async list(path: string): Promise<string[]> {
-    const p = normalize(path);
-    const prefix = p === pathSeparator ? p : p + pathSeparator;
+  async listNames(path: string): Promise<string[]> {
+    const p = checked(path);
+    const prefix = p + pathSeparator;
     return this.transact('readonly', async (store, get) => {
-      const entry = await get(p);
-      if (!entry) throw new FileSystemError('not-found', p);
-      if (entry.kind !== 'directory') throw new FileSystemError('not-a-directory', p);
+      await WebFileSystem.folderAt(get, p);
+      // Keys only: the entries' contents are not read.
       const keys = (await idbRequest(store.getAllKeys(below(prefix)))) as string[];
-      const children = keys.filter((key) => !key.slice(prefix.length).includes(pathSeparator));
-      if (p === pathSeparator && !children.includes(DOCUMENTS)) children.unshift(DOCUMENTS);
-      return children;
+      return keys
+        .map((key) => key.slice(prefix.length))
+        .filter((name) => !name.includes(pathSeparator));
+    });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = checked(from);
+    const target = checked(to);
+    await this.transact('readwrite', async (store, get) => {
+      const entry = await get(source);
+      if (!entry) throw new FileSystemError('not-found', source);
+      if (entry.kind !== 'file') throw new FileSystemError('is-a-directory', source);
+      await WebFileSystem.folderAt(get, parentPath(target));
+      if (await get(target)) throw new FileSystemError('exists', target);
+      store.put(entry, target);
+      store.delete(source);
     });
   }
 
   async delete(path: string): Promise<void> {
-    const p = normalize(path);
-    if (builtIn.has(p)) throw new Error(`cannot delete ${p}`);
+    const p = checked(path);
+    if (p === DOCUMENTS) throw new FileSystemError('invalid-path', p);
     await this.transact('readwrite', async (store, get) => {
       const entry = await get(p);
       if (!entry) throw new FileSystemError('not-found', p);
@@ -174,11 +180,4 @@ export class WebFileSystem implements AppFileSystem {
       store.delete(p);
     });
   }
-}
-
-type GetEntry = (path: string) => Promise<Entry | undefined>;
-
-/** Every key that starts with `prefix`. */
-function below(prefix: string): IDBKeyRange {
-  return IDBKeyRange.bound(prefix, prefix + '\uffff', false, true);
 }

@@ -1,0 +1,529 @@
+/**
+ * The record store: the QR codes a user saved, kept on the device as one JSON text file per
+ * code in the user's folder, and the logo pictures in one folder shared by all users.
+ *
+ *   <documents>/QRCode/<user id>/<timeInterval>_<type>.txt   one record file
+ *   <documents>/QRImage/<timeInterval>.jpg                    the logo picture of a record
+ *
+ * The folder listing is the index: a record file's name carries the code's creation time and
+ * type, so the history is listed from the names alone ({@link QrFolders.listRecords}, one
+ * listing, no file read) and a record is read only when it is needed
+ * ({@link QrFolders.readRecord}).
+ *
+ * `qrFolders()` is the app-wide store (`QrFolders`); its operations:
+ * - `prepareQrFolders()`: sets `imageDirPath` and makes both folders when missing; rejects when a
+ *   folder cannot be made.
+ * - `userRecordDirPath()`: the logged-in user's folder (made when missing), or none when no user
+ *   with an id is logged in or the folder cannot be made.
+ * - `listRecords()`: the user's record files, newest first (equal times by type); names that are
+ *   not exactly `<digits>_<digits>.txt` are skipped. Empty without a logged-in user. A failure
+ *   to list the folder rejects.
+ * - `readRecord(file)`: the record of one listed file, or none when the file cannot be read or
+ *   does not hold a complete record that a QR code can carry.
+ * - `saveRecord(record, { logo, file })`: writes the logo copy and the record file, the record
+ *   last, each under a temporary name first and renamed into place; on any failure everything
+ *   is put back as it was and it rejects with a {@link RecordStoreError}. Answers the saved
+ *   file, which a later save of the same code must pass as `file`.
+ * - `writeRecordFile(name, content)`: one record file, written the same safe way; true when
+ *   written. `writeRecordFiles({ recordName, json, logo })` is the same for a logo copy and a
+ *   record file the caller made, and `freeTimeInterval(time, type)` the free name of a new
+ *   record, for callers that name the files themselves. `readLogo(name)` reads a stored logo.
+ * - `deleteRecords(files)`: deletes each record file and the logo its JSON names; a file already
+ *   gone counts as deleted; goes on past failures and answers them.
+ * - `logoImagePath(timeInterval)`, `logoPathOf(embeddedImagePath)`: where a logo lies.
+ *
+ * Temporary files end in ".saving" and the earlier versions kept during a save in ".previous",
+ * never in "txt", so the listing never takes them for records.
+ */
+import { QrRecord, isJsonObject, qrRecordFromJson, writeQrRecordJson } from '../../models';
+import { devLog } from '../../platform/device';
+import {
+  FileSystemError,
+  getAppFileSystem,
+  joinPath,
+  pathSeparator,
+  type AppFileSystem,
+} from '../../platform/files';
+import { fitsQrCode } from '../../platform/qr/encoder';
+import { appGlobals } from '../../services/state/app-globals';
+
+/** One record file as its name gives it. */
+export interface QrRecordFile {
+  /** Full path of the file. */
+  path: string;
+  /** The file's own name, `<timeInterval>_<type>.txt`. */
+  name: string;
+  /** Creation time from the name, milliseconds since the epoch. */
+  timeInterval: number;
+  /** Type from the name: 0 text, any other value a web link. */
+  type: number;
+}
+
+/** A record read from its file. */
+export interface StoredQrRecord {
+  record: QrRecord;
+  file: QrRecordFile;
+  /** The logo picture's path when the record names one (the file may be gone). */
+  logoPath: string | undefined;
+}
+
+/**
+ * The logo of a save: `none` keeps the record's `embeddedImagePath` as it is (also a stored
+ * logo that can no longer be read); `bytes` is a picture to copy; `file` is the picture at a
+ * path (a stored logo), copied unless it already is the record's logo.
+ */
+export type LogoSource =
+  { kind: 'none' } | { kind: 'bytes'; bytes: Uint8Array } | { kind: 'file'; path: string };
+
+export type RecordStoreErrorCode =
+  /** No user with an id is logged in. */
+  | 'no-user'
+  /** `prepareQrFolders` has not run, or a folder could not be made. */
+  | 'no-folder'
+  /** The record lacks its text or time, or they cannot make a file name. */
+  | 'incomplete'
+  /** The logo name of a stored record is taken by another record's logo. */
+  | 'logo-taken'
+  /** A file operation failed; the earlier files are as they were. */
+  | 'io';
+
+export class RecordStoreError extends Error {
+  constructor(
+    readonly code: RecordStoreErrorCode,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${code}: ${message}`, options);
+    this.name = 'RecordStoreError';
+  }
+}
+
+/** The only record file names: two decimal numbers joined by "_", then ".txt". */
+const recordName = /^(\d+)_(\d+)\.txt$/;
+/** The only logo names: the decimal creation time, then ".jpg". */
+const logoName = /^\d+\.jpg$/;
+const SAVING = '.saving';
+const PREVIOUS = '.previous';
+
+export interface QrFoldersOptions {
+  fileSystem?: AppFileSystem;
+  /** The logged-in user's id, or none. */
+  userId?: () => number | undefined;
+  log?: (line: string) => void;
+}
+
+/** The logged-in user's id; none unless a user with an id and a token is logged in. */
+export function loggedInUserId(): number | undefined {
+  const globals = appGlobals();
+  return globals.isLoggedIn ? globals.userId : undefined;
+}
+
+function fileOf(folder: string, name: string): QrRecordFile | undefined {
+  const match = recordName.exec(name);
+  if (!match) return undefined;
+  const timeInterval = Number(match[1]);
+  const type = Number(match[2]);
+  if (!Number.isSafeInteger(timeInterval) || !Number.isSafeInteger(type)) return undefined;
+  return { path: joinPath(folder, name), name, timeInterval, type };
+}
+
+/** Newest first; equal times by type, then by name, so the order is always the same. */
+export function compareNewestFirst(a: QrRecordFile, b: QrRecordFile): number {
+  return (
+    b.timeInterval - a.timeInterval ||
+    a.type - b.type ||
+    (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)
+  );
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof FileSystemError && error.code === 'not-found';
+}
+
+export class QrFolders {
+  /** The logo folder with a trailing separator; none until `prepareQrFolders` has run. */
+  imageDirPath: string | undefined;
+  private readonly fs: AppFileSystem;
+  private readonly userId: () => number | undefined;
+  private readonly log: (line: string) => void;
+
+  constructor(options: QrFoldersOptions = {}) {
+    this.fs = options.fileSystem ?? getAppFileSystem();
+    this.userId = options.userId ?? loggedInUserId;
+    this.log = options.log ?? devLog;
+  }
+
+  async qrCodeDirPath(): Promise<string> {
+    return joinPath(await this.fs.documentsDirectory(), 'QRCode');
+  }
+
+  async qrImageDirPath(): Promise<string> {
+    return joinPath(await this.fs.documentsDirectory(), 'QRImage');
+  }
+
+  async prepareQrFolders(): Promise<void> {
+    this.imageDirPath = (await this.qrImageDirPath()) + pathSeparator;
+    await this.createFolderIfMissing(await this.qrCodeDirPath());
+    await this.createFolderIfMissing(await this.qrImageDirPath());
+  }
+
+  /** Makes one folder when missing; a failure is logged and rejects. */
+  async createFolderIfMissing(path: string): Promise<void> {
+    if (await this.fs.isDirectory(path)) {
+      this.log(`当前文件夹已经存在 ${path}`);
+      return;
+    }
+    try {
+      await this.fs.createDirectory(path);
+      this.log(`created folder ${path}`);
+    } catch (error) {
+      // Another preparation may have made it meanwhile.
+      if (await this.fs.isDirectory(path).catch(() => false)) return;
+      this.log(`cannot create folder ${path}: ${String(error)}`);
+      throw new RecordStoreError('no-folder', `cannot create ${path}`, { cause: error });
+    }
+  }
+
+  async userRecordDirPath(): Promise<string | undefined> {
+    const id = this.userId();
+    if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return undefined;
+    const path = joinPath(await this.qrCodeDirPath(), String(id));
+    if (await this.fs.isDirectory(path)) return path;
+    try {
+      await this.fs.createDirectory(path);
+      return path;
+    } catch (error) {
+      if (await this.fs.isDirectory(path).catch(() => false)) return path;
+      this.log(`cannot create folder ${path}: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The logo folder path; a loud failure before `prepareQrFolders` has set it. */
+  private imageDir(): string {
+    if (this.imageDirPath === undefined) {
+      throw new RecordStoreError('no-folder', 'the logo folder is not prepared');
+    }
+    return this.imageDirPath;
+  }
+
+  logoImagePath(timeInterval: number): string {
+    return this.imageDir() + String(timeInterval) + '.jpg';
+  }
+
+  /** The path of a stored logo name; none for a name saving never writes. */
+  logoPathOf(embeddedImagePath: string | null | undefined): string | undefined {
+    if (!embeddedImagePath || !logoName.test(embeddedImagePath)) return undefined;
+    return this.imageDir() + embeddedImagePath;
+  }
+
+  /** The paths in the user's folder whose names end in "txt", in listing order. */
+  async listRecordFiles(): Promise<string[]> {
+    const folder = await this.userRecordDirPath();
+    if (folder === undefined) return [];
+    const names = await this.fs.listNames(folder);
+    return names.filter((name) => name.endsWith('txt')).map((name) => joinPath(folder, name));
+  }
+
+  async listRecords(): Promise<QrRecordFile[]> {
+    const folder = await this.userRecordDirPath();
+    if (folder === undefined) return [];
+    const names = await this.fs.listNames(folder);
+    const present = new Set(names);
+    const files: QrRecordFile[] = [];
+    for (const name of names) {
+      const file = fileOf(folder, name);
+      if (file) files.push(file);
+    }
+    // A save cut short (the app ended mid-way) may have left a record only under its
+    // earlier name: it is put back.
+    for (const name of names) {
+      if (!name.endsWith(PREVIOUS)) continue;
+      const file = fileOf(folder, name.slice(0, -PREVIOUS.length));
+      if (!file || present.has(file.name)) continue;
+      try {
+        await this.fs.rename(joinPath(folder, name), file.path);
+        files.push(file);
+      } catch (error) {
+        this.log(`cannot restore ${name}: ${String(error)}`);
+      }
+    }
+    return files.sort(compareNewestFirst);
+  }
+
+  async readRecord(file: QrRecordFile): Promise<StoredQrRecord | undefined> {
+    let record: QrRecord;
+    try {
+      const json: unknown = JSON.parse(await this.fs.readText(file.path));
+      if (!isJsonObject(json)) throw new Error('not a JSON object');
+      record = qrRecordFromJson(json);
+    } catch (error) {
+      this.log(`unreadable record ${file.path}: ${String(error)}`);
+      return undefined;
+    }
+    if (record.codeText === undefined || record.timeInterval === undefined) {
+      this.log(`incomplete record ${file.path}`);
+      return undefined;
+    }
+    if (!fitsQrCode(record.codeText)) {
+      this.log(`record ${file.path} holds a text no QR code carries`);
+      return undefined;
+    }
+    // Only names that saving writes count as a logo; nothing else is ever opened.
+    if (record.embeddedImagePath !== null && !logoName.test(record.embeddedImagePath)) {
+      record.embeddedImagePath = null;
+    }
+    return { record, file, logoPath: this.logoPathOf(record.embeddedImagePath) };
+  }
+
+  private async recordFolder(): Promise<string> {
+    if (this.userId() === undefined) throw new RecordStoreError('no-user', 'no user logged in');
+    const folder = await this.userRecordDirPath();
+    if (folder === undefined) throw new RecordStoreError('no-folder', 'no record folder');
+    return folder;
+  }
+
+  /**
+   * The time a new record is saved under: `timeInterval`, or the next one after it for which
+   * neither `<time>_<type>.txt` in the user's folder nor `<time>.jpg` exists.
+   */
+  async freeTimeInterval(timeInterval: number, type: number): Promise<number> {
+    return this.freeTime(await this.recordFolder(), timeInterval, type);
+  }
+
+  private async freeTime(folder: string, time: number, type: number): Promise<number> {
+    let t = time;
+    while (
+      (await this.fs.exists(joinPath(folder, `${t}_${type}.txt`))) ||
+      (await this.fs.exists(this.logoImagePath(t)))
+    ) {
+      t++;
+    }
+    return t;
+  }
+
+  async saveRecord(
+    record: QrRecord,
+    options: { logo: LogoSource; file?: QrRecordFile | undefined },
+  ): Promise<QrRecordFile> {
+    try {
+      return await this.saveFiles(record, options.logo, options.file);
+    } catch (error) {
+      if (error instanceof RecordStoreError) throw error;
+      throw new RecordStoreError('io', 'the record could not be saved', { cause: error });
+    }
+  }
+
+  private async saveFiles(
+    record: QrRecord,
+    logo: LogoSource,
+    file: QrRecordFile | undefined,
+  ): Promise<QrRecordFile> {
+    const folder = await this.recordFolder();
+    this.imageDir();
+    if (record.codeText === undefined || record.timeInterval === undefined) {
+      throw new RecordStoreError('incomplete', 'the record has no text or no time');
+    }
+    if (!file && !(isNameNumber(record.timeInterval) && isNameNumber(record.type))) {
+      throw new RecordStoreError('incomplete', 'the record time or type cannot name a file');
+    }
+    const time = file
+      ? file.timeInterval
+      : await this.freeTime(folder, record.timeInterval, record.type);
+    const target: QrRecordFile = file ?? {
+      path: joinPath(folder, `${time}_${record.type}.txt`),
+      name: `${time}_${record.type}.txt`,
+      timeInterval: time,
+      type: record.type,
+    };
+    const logoPath = this.logoImagePath(time);
+    const logoFile = logoPath.slice(this.imageDir().length);
+
+    let logoBytes: Uint8Array | undefined;
+    let embedded = record.embeddedImagePath;
+    if (logo.kind === 'bytes') {
+      logoBytes = logo.bytes;
+      embedded = logoFile;
+    } else if (logo.kind === 'file') {
+      embedded = logoFile;
+      if (logo.path !== logoPath) {
+        try {
+          logoBytes = await this.fs.readBytes(logo.path);
+        } catch (error) {
+          throw new RecordStoreError('io', `cannot read the logo ${logo.path}`, { cause: error });
+        }
+      }
+    }
+    // A stored record that had no logo of its own must not take another record's.
+    if (
+      logoBytes &&
+      file &&
+      record.embeddedImagePath !== logoFile &&
+      (await this.fs.exists(logoPath))
+    ) {
+      throw new RecordStoreError('logo-taken', `${logoPath} belongs to another record`);
+    }
+
+    const saved = new QrRecord({
+      ...record,
+      timeInterval: file ? record.timeInterval : time,
+      embeddedImagePath: embedded,
+    });
+    const content = JSON.stringify(writeQrRecordJson(saved));
+    const writes: [string, string | Uint8Array][] = [];
+    if (logoBytes) writes.push([logoPath, logoBytes]);
+    writes.push([target.path, content]);
+    await this.replaceFiles(writes);
+    record.timeInterval = saved.timeInterval;
+    record.embeddedImagePath = embedded;
+    return target;
+  }
+
+  async writeRecordFile(name: string, content: string): Promise<boolean> {
+    try {
+      const folder = await this.userRecordDirPath();
+      if (folder === undefined) return false;
+      await this.replaceFiles([[joinPath(folder, `${name}.txt`), content]]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The files of one save as the caller made them: the logo copy (when given) and the record
+   * file `<recordName>.txt` holding `json`, the record last, whole or not at all. False on any
+   * failure, the earlier files then being as they were.
+   */
+  async writeRecordFiles(save: {
+    recordName: string;
+    json: string;
+    logo?: { timeInterval: number; bytes: Uint8Array } | undefined;
+  }): Promise<boolean> {
+    try {
+      const folder = await this.recordFolder();
+      const writes: [string, string | Uint8Array][] = [];
+      if (save.logo) writes.push([this.logoImagePath(save.logo.timeInterval), save.logo.bytes]);
+      writes.push([joinPath(folder, `${save.recordName}.txt`), save.json]);
+      await this.replaceFiles(writes);
+      return true;
+    } catch (error) {
+      this.log(`the record files were not written: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The bytes of a stored logo by its name; rejects for a name saving never writes. */
+  async readLogo(embeddedImagePath: string): Promise<Uint8Array> {
+    const path = this.logoPathOf(embeddedImagePath);
+    if (path === undefined) throw new RecordStoreError('incomplete', 'not a logo name');
+    return this.fs.readBytes(path);
+  }
+
+  /**
+   * Puts each file's new content in place, in order, or changes nothing: every content goes to
+   * a temporary file first; then each earlier file is moved aside and the new one renamed into
+   * its place. On a failure every step done is undone and the temporary files are removed.
+   */
+  private async replaceFiles(writes: [string, string | Uint8Array][]): Promise<void> {
+    const undo: (() => Promise<void>)[] = [];
+    const temporary: string[] = [];
+    const previous: string[] = [];
+    try {
+      for (const [path, content] of writes) {
+        const saving = path + SAVING;
+        if (typeof content === 'string') await this.fs.writeText(saving, content);
+        else await this.fs.writeBytes(saving, content);
+        temporary.push(saving);
+      }
+      for (const [path] of writes) {
+        const saving = path + SAVING;
+        const aside = path + PREVIOUS;
+        if (await this.fs.exists(path)) {
+          // An earlier version left aside by a save that was cut short is outdated by `path`.
+          if (await this.fs.exists(aside)) await this.fs.delete(aside);
+          await this.fs.rename(path, aside);
+          previous.push(aside);
+          undo.push(() => this.fs.rename(aside, path));
+        }
+        await this.fs.rename(saving, path);
+        undo.push(() => this.fs.rename(path, saving));
+      }
+    } catch (error) {
+      for (const step of undo.reverse()) {
+        await step().catch((e: unknown) => this.log(`cannot undo a save step: ${String(e)}`));
+      }
+      for (const path of temporary) await this.fs.delete(path).catch(() => undefined);
+      throw new RecordStoreError('io', 'the files could not be written', { cause: error });
+    }
+    for (const path of previous) {
+      await this.fs.delete(path).catch((e: unknown) => this.log(`left ${path}: ${String(e)}`));
+    }
+  }
+
+  async deleteRecords(
+    files: readonly QrRecordFile[],
+  ): Promise<{ deleted: QrRecordFile[]; failed: QrRecordFile[] }> {
+    const imageDir = this.imageDir();
+    const deleted: QrRecordFile[] = [];
+    const failed: QrRecordFile[] = [];
+    for (const file of files) {
+      const ownLogo = `${file.timeInterval}.jpg`;
+      const named = await this.namedLogo(file);
+      try {
+        await this.fs.delete(file.path);
+      } catch (error) {
+        if (!isMissing(error)) {
+          this.log(`cannot delete ${file.path}: ${String(error)}`);
+          failed.push(file);
+          continue;
+        }
+      }
+      deleted.push(file);
+      if (named !== ownLogo) continue;
+      await this.fs.delete(imageDir + ownLogo).catch((error: unknown) => {
+        if (!isMissing(error)) this.log(`cannot delete ${imageDir + ownLogo}: ${String(error)}`);
+      });
+    }
+    return { deleted, failed };
+  }
+
+  /** The logo name a record file's JSON holds, whatever else the file holds. */
+  private async namedLogo(file: QrRecordFile): Promise<string | undefined> {
+    try {
+      const json: unknown = JSON.parse(await this.fs.readText(file.path));
+      const value = isJsonObject(json) ? json['embeddedImagePath'] : undefined;
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function isNameNumber(n: number): boolean {
+  return Number.isSafeInteger(n) && n >= 0;
+}
+
+let shared: QrFolders | undefined;
+
+/** The app-wide record store, made on first use. */
+export function qrFolders(): QrFolders {
+  shared ??= new QrFolders();
+  return shared;
+}
+
+export function prepareQrFolders(): Promise<void> {
+  return qrFolders().prepareQrFolders();
+}
+
+export function userRecordDirPath(): Promise<string | undefined> {
+  return qrFolders().userRecordDirPath();
+}
+
+export function logoImagePath(timeInterval: number): string {
+  return qrFolders().logoImagePath(timeInterval);
+}
+
+export function writeRecordFile(name: string, content: string): Promise<boolean> {
+  return qrFolders().writeRecordFile(name, content);
+}
