@@ -1,5 +1,7 @@
 import { EmptyData, post } from '../net/api-client';
 
+const FEEDBACK_ADD_PATH = '/api/v1/svc/feedback/add';
+
 /** A problem description and a way to reach the user, both already trimmed. */
 export interface FeedbackData {
   readonly content: string;
@@ -11,7 +13,7 @@ export interface FeedbackData {
  * reported an error, whose message the interceptor has shown. Fails when no reply comes.
  */
 export async function requestFeedbackAdd(data: FeedbackData): Promise<boolean> {
-  const reply = await post('/api/v1/svc/feedback/add', {
+  const reply = await post(FEEDBACK_ADD_PATH, {
     content: data.content,
     contact: data.contact,
   });
