@@ -43,11 +43,6 @@ export function personalMenuRows(strings: AppStrings, withAccount: boolean): Per
 }
 
 export class PersonalCenterState extends ViewState<BuildContext> {
-  /** The rows, made anew from the current texts at every call. */
-  get rows(): PersonalMenuItem[] {
-    return personalMenuRows(stringsOf(this.context), showsAccountRow());
-  }
-
   onPersonalRowTap(index: number): void {
     const navigator = this.context.navigator;
     switch (index) {
@@ -151,7 +146,7 @@ export function PersonalCenterPage() {
           gap: scaleWidth(23),
         }}
       >
-        {state.rows.map((item, index) => (
+        {personalMenuRows(stringsOf(context), showsAccountRow()).map((item, index) => (
           <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
         ))}
       </div>

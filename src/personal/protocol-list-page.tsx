@@ -73,7 +73,12 @@ export function ProtocolListPage() {
     <PageHeader
       navType={SpotNaviType.back}
       title={stringsOf(context).protocol_information()}
-      body={<ArrowRowList rows={state.rows} onTap={(index) => state.onProtocolRowTap(index)} />}
+      body={
+        <ArrowRowList
+          rows={protocolRows(appGlobals().isChinese, stringsOf(context))}
+          onTap={(index) => state.onProtocolRowTap(index)}
+        />
+      }
     />
   );
 }

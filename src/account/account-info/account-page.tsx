@@ -1,4 +1,4 @@
-import { stringsOf } from '../../i18n';
+import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
 import { ViewState, useViewState } from '../../platform/state';
@@ -18,18 +18,17 @@ function goToLoginAfterSignOut(page: BuildContext): void {
   setTimeout(() => goToPlatformLoginPage(page), 0);
 }
 
+/** The row titles, made anew from the current texts: log out, account cancellation. */
+export function accountRows(strings: AppStrings): string[] {
+  return [strings.log_out(), strings.account_cancellation()];
+}
+
 export class AccountPageState extends ViewState<BuildContext> {
   /** True from the confirmation of a cancellation until its reply. */
   private cancelling = false;
 
   get isCancelling(): boolean {
     return this.cancelling;
-  }
-
-  /** The row titles, made anew from the current texts: log out, account cancellation. */
-  get rows(): string[] {
-    const strings = stringsOf(this.context);
-    return [strings.log_out(), strings.account_cancellation()];
   }
 
   /** Row 0 asks to log out, any other row to cancel the account; nothing while one is pending. */
@@ -110,7 +109,7 @@ export function AccountPage() {
       title={stringsOf(context).account_information()}
       body={
         <ArrowRowList
-          rows={state.rows.map((title) => ({ title }))}
+          rows={accountRows(stringsOf(context)).map((title) => ({ title }))}
           onTap={(index) => state.onAccountRowTap(index)}
         />
       }

@@ -135,4 +135,23 @@ describe('providers and views', () => {
     expect(second?.signal.aborted).toBe(true);
     expect(second?.abortedAtDispose).toBe(true);
   });
+
+  it('hands the context over after the build: init sees it, a rebuild with a new one replaces it', () => {
+    const seen: string[] = [];
+    class Page extends ViewState<string> {
+      override initState() {
+        seen.push(`init ${this.context}`);
+      }
+    }
+    let page: Page | undefined;
+    function View({ name }: { name: string }) {
+      const state = useViewState(() => new Page(), name);
+      page = state;
+      return null;
+    }
+    const { rerender } = render(<View name="first" />);
+    expect(seen).toEqual(['init first']);
+    rerender(<View name="second" />);
+    expect(page?.context).toBe('second');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * The state object of a page or widget: plain fields and operations that know nothing of React.
@@ -10,7 +10,7 @@ export abstract class ViewState<C = unknown> {
   private rebuild: (() => void) | undefined;
   private isMounted = false;
   private lifetime = new AbortController();
-  /** The build context of the view, refreshed on every build. */
+  /** The build context of the view, refreshed after every build. */
   context!: C;
 
   get mounted(): boolean {
@@ -57,7 +57,11 @@ export abstract class ViewState<C = unknown> {
 export function useViewState<S extends ViewState<C>, C = unknown>(create: () => S, context?: C): S {
   const [state] = useState(create);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  if (context !== undefined) state.context = context;
+  // The context is handed over after each build, before the state's init and any event handler
+  // can read it, so building the view writes nothing.
+  useLayoutEffect(() => {
+    if (context !== undefined) state.context = context;
+  });
   useEffect(() => {
     state.attach(rebuild);
     state.initState();
