@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       '.e2e-dist',
+      '.bench-dist',
       'node_modules',
       'android',
       'ios',

@@ -9,7 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { qrCodeBenchmarks } from '../bench/qr-codes/run.mjs';
 import { sizeReport } from './size-report.mjs';
+import { decoderBenchmark } from '../bench/decoder/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -32,6 +34,8 @@ const benchmarks = [
       return { lines: [report.line], ok: report.ok };
     },
   },
+  decoderBenchmark,
+  ...qrCodeBenchmarks,
 ];
 
 const filter = process.argv[2]?.toLowerCase();

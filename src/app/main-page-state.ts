@@ -1,31 +1,9 @@
 import { ViewState } from '../platform/state';
 import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../services/state/event-bus';
+import { PageController } from '../ui/page-controller';
 import { mainTabPages, type MainTabPage } from './main-tabs';
 
-/** Which page of a page view is shown; it moves only when told to, without animation. */
-export class PageController {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current = 0) {}
-
-  get page(): number {
-    return this.current;
-  }
-
-  jumpToPage(index: number): void {
-    if (index === this.current) return;
-    this.current = index;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Calls `listener` after every move; the returned function stops it. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
+export { PageController };
 
 export const SCAN_TAB = 0;
 export const CREATE_TAB = 1;

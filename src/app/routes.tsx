@@ -2,6 +2,7 @@ import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
 import { RouteErrorBoundary, lazyPage } from './lazy-page';
+import { QrRecord } from '../models';
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -10,6 +11,7 @@ const pages = {
   agreementWeb: lazyPage(() =>
     import('../personal/agreement-web-page').then((m) => m.AgreementWebPage),
   ),
+  scanWeb: lazyPage(() => import('../qr/scan/scan-web-page').then((m) => m.ScanWebPage)),
   doCode: lazyPage(() => import('./do-code-page').then((m) => m.DoCodePage)),
   oneKeyLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.OneKeyLoginPage),
@@ -28,6 +30,8 @@ const pages = {
     import('../personal/personal-pages').then((m) => m.ProtocolListPage),
   ),
   accountInfo: lazyPage(() => import('../personal/personal-pages').then((m) => m.AccountPage)),
+  scanResult: lazyPage(() => import('../qr/create/qr-editor-page').then((m) => m.QrEditorPage)),
+  history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
 };
 
 /** The named routes of the application, in the order they are registered. */
@@ -41,11 +45,19 @@ export function buildRouteTable(): RouteTable {
       AppRoutes.agreementWeb,
       (_context, kind) => pages.agreementWeb.render({ kind: kind as number }),
     ],
+    [AppRoutes.scanWeb, (_context, link) => pages.scanWeb.render({ link: link as string })],
     [AppRoutes.doCode, () => pages.doCode.render({})],
     [AppRoutes.oneKeyLogin, () => pages.oneKeyLogin.render({})],
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
     [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
+    [
+      AppRoutes.scanResult,
+      // The editor needs a record; pushed with anything else it shows an empty page.
+      (_context, record) =>
+        record instanceof QrRecord ? pages.scanResult.render({ record }) : null,
+    ],
+    [AppRoutes.history, () => pages.history.render({})],
   ];
   return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));
 }

@@ -188,6 +188,9 @@ export class AppStrings {
   save(): string {
     return text('save');
   }
+  save_failed(): string {
+    return text('save_failed');
+  }
   save_success(): string {
     return text('save_success');
   }

@@ -28,13 +28,13 @@ function accessor(strings: AppStrings, key: TranslationKey): () => string {
 beforeEach(() => resetMessageLookupForTests());
 
 describe('catalogs', () => {
-  it('hold 79 English and 78 Chinese keys, create_qr_code only in English', () => {
-    expect(keys).toHaveLength(79);
+  it('hold 80 English and 79 Chinese keys, create_qr_code only in English', () => {
+    expect(keys).toHaveLength(80);
     const zhKeys = Object.keys(zhTranslations);
-    expect(zhKeys).toHaveLength(78);
+    expect(zhKeys).toHaveLength(79);
     expect(keys.filter((k) => !zhKeys.includes(k))).toEqual(['create_qr_code']);
-    expect(catalogForLocaleName('en')?.keys).toHaveLength(79);
-    expect(catalogForLocaleName('zh')?.keys).toHaveLength(78);
+    expect(catalogForLocaleName('en')?.keys).toHaveLength(80);
+    expect(catalogForLocaleName('zh')?.keys).toHaveLength(79);
   });
 
   it.each([
@@ -45,6 +45,8 @@ describe('catalogs', () => {
     ['zh', 'whether_log_out', '您确定要退出当前账号吗？'],
     ['en', 'copy_Email', 'Copy E-mail'],
     ['en', 'copy_email', 'Copy email'],
+    ['en', 'save_failed', 'Save failed'],
+    ['zh', 'save_failed', '保存失败'],
   ])('%s catalog: %s', (locale, key, text) => {
     expect(catalogForLocaleName(locale)?.message(key)).toEqual(text);
   });

@@ -65,6 +65,7 @@ export const enTranslations = {
   qr_code_unrecognized: 'QR code was not recognized',
   qr_http_code_tip: 'Enter the network address starting with http://',
   save: 'Save',
+  save_failed: 'Save failed',
   save_success: 'Save Success',
   scan: 'Scan',
   scan_bottom_tip:
@@ -156,6 +157,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   qr_code_unrecognized: '未识别到二维码',
   qr_http_code_tip: '请输入http://开头的网络地址',
   save: '保存',
+  save_failed: '保存失败',
   save_success: '保存成功',
   scan: '扫一扫',
   scan_bottom_tip:

@@ -64,6 +64,8 @@ export interface WhiteBorderButtonOptions {
   /** Without one, a tap does nothing. */
   onTap?: () => void;
   margin?: CSSProperties['margin'];
+  /** Overrides the width of 257 (scaled), e.g. '100%' to fill a cell; the height stays. */
+  width?: number | string;
 }
 
 /** The white button with a border, 257 by 56. */
@@ -72,7 +74,7 @@ export function whiteBorderButton(text: string, options: WhiteBorderButtonOption
     picture: 'images/common_border_white_button.png',
     text,
     textColor: options.textColor ?? DARK_TEXT,
-    width: scaleWidth(257),
+    width: options.width ?? scaleWidth(257),
     onTap: options.onTap,
     margin: options.margin,
   });

@@ -9,7 +9,9 @@ async function agreeToConsent(page: Page) {
 
 /** The main page is the only page left on the navigation stack. */
 async function expectMainPageAlone(page: Page) {
-  await expect(page.getByRole('button', { name: 'scan' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: 'scan', exact: true })).toBeVisible({
+    timeout: 8000,
+  });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', 'MainRoute');
 }

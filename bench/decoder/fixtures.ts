@@ -1,0 +1,564 @@
+// Hard pictures for the decoder's measurements, drawn in the browser: QR codes from `qrcode`,
+// placed into photo-like scenes and spoiled on purpose (turned, tilted, blurred, speckled, dim,
+// light on dark, coloured, covered by a logo, tiny, compressed, dense, glared, shadowed), and
+// pictures that hold no code at all but look a little like one.
+
+import QRCode from 'qrcode';
+
+export interface Fixture {
+  readonly name: string;
+  readonly category: string;
+  /** The text of the code in the picture; null for a picture without a code. */
+  readonly text: string | null;
+  readonly type: 'image/jpeg' | 'image/png';
+  readonly blob: Blob;
+  readonly width: number;
+  readonly height: number;
+}
+
+type Context = CanvasRenderingContext2D;
+type Random = () => number;
+
+/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
+export function seeded(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const between = (random: Random, low: number, high: number) => low + (high - low) * random();
+const pick = <T>(random: Random, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length)]!;
+
+const PAYLOADS = [
+  'https://example.com/',
+  'https://shop.example.org/item?id=48213&ref=poster',
+  'http://192.168.1.20:8080/setup',
+  'WIFI:T:WPA;S:Home-5G;P:correct horse battery;;',
+  '扫一扫，了解更多',
+  'Hello, world!',
+  'MECARD:N:Doe,Jane;TEL:+15551234567;EMAIL:jane@example.com;;',
+  '1234567890',
+  'BEGIN:VEVENT\nSUMMARY:Launch\nDTSTART:20260101T090000Z\nEND:VEVENT',
+  'https://example.net/a/very/long/path/that/makes/the/code/a/little/denser/than/usual?x=1',
+];
+
+function payload(random: Random, index: number): string {
+  // A distinct text per picture, so a result can only match its own code.
+  return `${pick(random, PAYLOADS)}#${index}`;
+}
+
+function canvas(width: number, height: number): [HTMLCanvasElement, Context] {
+  const element = document.createElement('canvas');
+  element.width = width;
+  element.height = height;
+  const context = element.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2D canvas');
+  return [element, context];
+}
+
+interface CodeLook {
+  readonly version?: number;
+  readonly level?: 'L' | 'M' | 'Q' | 'H';
+  readonly dark?: string;
+  readonly light?: string;
+  /** Quiet zone in modules. */
+  readonly margin?: number;
+  /** A centred logo covering this share of the code's width. */
+  readonly logo?: number;
+}
+
+/** The code drawn sharp, `moduleSize` pixels a module, with its quiet zone. */
+function codeCanvas(text: string, moduleSize: number, look: CodeLook = {}): HTMLCanvasElement {
+  const qr = QRCode.create(text, {
+    errorCorrectionLevel: look.level ?? 'Q',
+    ...(look.version ? { version: look.version } : {}),
+  });
+  const count = qr.modules.size;
+  const margin = look.margin ?? 4;
+  const side = (count + margin * 2) * moduleSize;
+  const [element, context] = canvas(side, side);
+  context.fillStyle = look.light ?? '#ffffff';
+  context.fillRect(0, 0, side, side);
+  context.fillStyle = look.dark ?? '#000000';
+  for (let y = 0; y < count; y += 1) {
+    for (let x = 0; x < count; x += 1) {
+      if (qr.modules.get(y, x)) {
+        context.fillRect(
+          (x + margin) * moduleSize,
+          (y + margin) * moduleSize,
+          moduleSize,
+          moduleSize,
+        );
+      }
+    }
+  }
+  if (look.logo) {
+    const size = Math.round(count * moduleSize * look.logo);
+    const at = (side - size) / 2;
+    context.fillStyle = '#ffffff';
+    roundedRect(
+      context,
+      at - moduleSize / 2,
+      at - moduleSize / 2,
+      size + moduleSize,
+      size + moduleSize,
+      size / 6,
+    );
+    context.fill();
+    const gradient = context.createLinearGradient(at, at, at + size, at + size);
+    gradient.addColorStop(0, '#ff6a00');
+    gradient.addColorStop(1, '#ee0979');
+    context.fillStyle = gradient;
+    roundedRect(context, at, at, size, size, size / 5);
+    context.fill();
+    context.fillStyle = '#ffffff';
+    context.font = `bold ${Math.round(size * 0.55)}px sans-serif`;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText('Q', at + size / 2, at + size / 2);
+  }
+  return element;
+}
+
+function roundedRect(context: Context, x: number, y: number, w: number, h: number, r: number) {
+  context.beginPath();
+  context.roundRect(x, y, w, h, r);
+}
+
+/** A scene that looks a little like a photo: soft light, blobs of colour, a few edges, grain. */
+function photoScene(random: Random, width: number, height: number): [HTMLCanvasElement, Context] {
+  const [element, context] = canvas(width, height);
+  const hue = between(random, 0, 360);
+  const sky = context.createLinearGradient(0, 0, width * random(), height);
+  sky.addColorStop(0, `hsl(${hue} 35% ${between(random, 55, 80)}%)`);
+  sky.addColorStop(1, `hsl(${(hue + 60) % 360} 30% ${between(random, 25, 50)}%)`);
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  const scale = Math.max(width, height);
+  context.save();
+  context.filter = `blur(${Math.round(scale / 120)}px)`;
+  for (let i = 0; i < 14; i += 1) {
+    context.fillStyle = `hsl(${between(random, 0, 360)} ${between(random, 10, 60)}% ${between(random, 15, 85)}% / 0.7)`;
+    context.beginPath();
+    context.ellipse(
+      random() * width,
+      random() * height,
+      between(random, 0.03, 0.25) * scale,
+      between(random, 0.03, 0.2) * scale,
+      random() * Math.PI,
+      0,
+      Math.PI * 2,
+    );
+    context.fill();
+  }
+  context.restore();
+  // Furniture-like edges: a few straight bars and a table line.
+  for (let i = 0; i < 5; i += 1) {
+    context.strokeStyle = `hsl(${between(random, 0, 360)} 20% ${between(random, 10, 90)}% / 0.8)`;
+    context.lineWidth = between(random, 0.002, 0.02) * scale;
+    context.beginPath();
+    context.moveTo(random() * width, random() * height);
+    context.lineTo(random() * width, random() * height);
+    context.stroke();
+  }
+  addNoise(context, width, height, random, 6, false);
+  return [element, context];
+}
+
+/** Adds grain: `amount` grey levels of noise, the same on all channels or one per channel. */
+function addNoise(
+  context: Context,
+  width: number,
+  height: number,
+  random: Random,
+  amount: number,
+  colour: boolean,
+) {
+  const image = context.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    if (colour) {
+      data[i] = data[i]! + (random() - 0.5) * 2 * amount;
+      data[i + 1] = data[i + 1]! + (random() - 0.5) * 2 * amount;
+      data[i + 2] = data[i + 2]! + (random() - 0.5) * 2 * amount;
+    } else {
+      const n = (random() - 0.5) * 2 * amount;
+      data[i] = data[i]! + n;
+      data[i + 1] = data[i + 1]! + n;
+      data[i + 2] = data[i + 2]! + n;
+    }
+  }
+  context.putImageData(image, 0, 0);
+}
+
+function addSpecks(context: Context, width: number, height: number, random: Random, share: number) {
+  const image = context.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const roll = random();
+    if (roll < share) {
+      const value = roll < share / 2 ? 0 : 255;
+      data[i] = value;
+      data[i + 1] = value;
+      data[i + 2] = value;
+    }
+  }
+  context.putImageData(image, 0, 0);
+}
+
+interface Placement {
+  /** The code's side, quiet zone included, in pixels of the scene. */
+  readonly side: number;
+  readonly degrees?: number;
+  /** Keystone: the top edge's width as a share of the bottom edge's. */
+  readonly keystone?: number;
+  readonly blur?: number;
+}
+
+/** Draws the code into the scene, somewhere random but wholly inside. */
+function place(
+  context: Context,
+  random: Random,
+  code: HTMLCanvasElement,
+  width: number,
+  height: number,
+  placement: Placement,
+) {
+  const { side } = placement;
+  const radians = ((placement.degrees ?? 0) * Math.PI) / 180;
+  const extent = side * (Math.abs(Math.cos(radians)) + Math.abs(Math.sin(radians)));
+  const cx = between(random, extent / 2 + 4, width - extent / 2 - 4);
+  const cy = between(random, extent / 2 + 4, height - extent / 2 - 4);
+  context.save();
+  if (placement.blur) context.filter = `blur(${placement.blur}px)`;
+  context.translate(cx, cy);
+  context.rotate(radians);
+  context.imageSmoothingQuality = 'high';
+  if (placement.keystone) {
+    // Row by row, each narrower towards the top: a code seen from below.
+    const rows = Math.ceil(side);
+    for (let row = 0; row < rows; row += 1) {
+      const t = row / rows;
+      const rowWidth = side * (placement.keystone + (1 - placement.keystone) * t);
+      context.drawImage(
+        code,
+        0,
+        (row / rows) * code.height,
+        code.width,
+        code.height / rows,
+        -rowWidth / 2,
+        -side / 2 + row,
+        rowWidth,
+        1.5,
+      );
+    }
+  } else {
+    context.drawImage(code, -side / 2, -side / 2, side, side);
+  }
+  context.restore();
+}
+
+async function encode(element: HTMLCanvasElement, type: Fixture['type'], quality = 0.9) {
+  const blob = await new Promise<Blob | null>((resolve) => element.toBlob(resolve, type, quality));
+  if (!blob) throw new Error('the canvas gave no picture');
+  return blob;
+}
+
+interface Recipe {
+  readonly category: string;
+  readonly count: number;
+  readonly draw: (
+    random: Random,
+    text: string | null,
+  ) => Promise<Omit<Fixture, 'name' | 'category' | 'text'>>;
+  readonly withCode?: boolean;
+}
+
+/** A code on a scene: the common shape of most recipes. */
+function codeOnScene(options: {
+  width?: number;
+  height?: number;
+  side: (random: Random) => number;
+  moduleSize?: number;
+  look?: (random: Random) => CodeLook;
+  placement?: (random: Random) => Omit<Placement, 'side'>;
+  after?: (context: Context, random: Random, width: number, height: number) => void;
+  type?: Fixture['type'];
+  quality?: number;
+}): Recipe['draw'] {
+  return async (random, text) => {
+    const { width = 1600, height = 1200 } = options;
+    const [element, context] = photoScene(random, width, height);
+    const code = codeCanvas(text!, options.moduleSize ?? 8, options.look?.(random));
+    place(context, random, code, width, height, {
+      side: options.side(random),
+      ...options.placement?.(random),
+    });
+    options.after?.(context, random, width, height);
+    const type = options.type ?? 'image/jpeg';
+    return { type, blob: await encode(element, type, options.quality), width, height };
+  };
+}
+
+const COLOURS: ReadonlyArray<[string, string]> = [
+  ['#0b3d91', '#fdf6e3'],
+  ['#8b0000', '#fff5e6'],
+  ['#1b5e20', '#e8f5e9'],
+  ['#4a148c', '#fce4ec'],
+  ['#e65100', '#ffffff'],
+  ['#006064', '#fffde7'],
+];
+
+/** A 1600x1200 scene with a code, twelve pictures. */
+function hard(category: string, options: Parameters<typeof codeOnScene>[0]): Recipe {
+  return { category, count: 12, draw: codeOnScene(options) };
+}
+
+export const RECIPES: readonly Recipe[] = [
+  {
+    category: 'plain photo 4000x3000',
+    count: 8,
+    draw: codeOnScene({ width: 4000, height: 3000, side: (r) => between(r, 700, 1400) }),
+  },
+  {
+    category: 'small code in 4000x3000',
+    count: 10,
+    draw: codeOnScene({ width: 4000, height: 3000, side: (r) => between(r, 230, 380) }),
+  },
+  hard('rotated', {
+    side: (r) => between(r, 300, 600),
+    placement: (r) => ({ degrees: between(r, 8, 82) * (r() < 0.5 ? -1 : 1) }),
+  }),
+  hard('keystone perspective', {
+    side: (r) => between(r, 350, 650),
+    placement: (r) => ({ keystone: between(r, 0.6, 0.85), degrees: between(r, -15, 15) }),
+  }),
+  hard('gaussian blur', {
+    side: (r) => between(r, 350, 600),
+    placement: (r) => ({ blur: between(r, 1.5, 3.5) }),
+  }),
+  hard('colour noise', {
+    side: (r) => between(r, 300, 600),
+    after: (context, r, w, h) => addNoise(context, w, h, r, between(r, 40, 70), true),
+  }),
+  hard('salt-and-pepper noise', {
+    side: (r) => between(r, 350, 600),
+    after: (context, r, w, h) => addSpecks(context, w, h, r, between(r, 0.08, 0.16)),
+    type: 'image/png',
+  }),
+  hard('low contrast', {
+    side: (r) => between(r, 300, 600),
+    look: (r) => {
+      const base = Math.round(between(r, 90, 150));
+      const gap = Math.round(between(r, 22, 35));
+      return { dark: grey(base), light: grey(base + gap) };
+    },
+  }),
+  hard('inverted', {
+    side: (r) => between(r, 300, 600),
+    look: (r) => ({ dark: grey(between(r, 220, 255)), light: grey(between(r, 0, 40)) }),
+    placement: (r) => ({ degrees: between(r, -20, 20) }),
+  }),
+  hard('coloured', {
+    side: (r) => between(r, 300, 600),
+    look: (r) => {
+      const [dark, light] = pick(r, COLOURS);
+      return { dark, light };
+    },
+  }),
+  hard('coloured with logo', {
+    side: (r) => between(r, 350, 650),
+    look: (r) => {
+      const [dark, light] = pick(r, COLOURS);
+      return { dark, light, level: 'H', logo: between(r, 0.18, 0.24) };
+    },
+  }),
+  hard('heavy JPEG artefacts', {
+    side: (r) => between(r, 280, 500),
+    quality: 0.08,
+  }),
+  hard('dense version 10', {
+    side: (r) => between(r, 380, 700),
+    look: () => ({ version: 10, level: 'M' }),
+    placement: (r) => ({ degrees: between(r, -10, 10), blur: between(r, 0, 1) }),
+  }),
+  hard('glare', {
+    side: (r) => between(r, 400, 650),
+    after: (context, r, w, h) => {
+      const x = between(r, 0.3, 0.7) * w;
+      const y = between(r, 0.3, 0.7) * h;
+      const glare = context.createRadialGradient(x, y, 0, x, y, between(r, 150, 350));
+      glare.addColorStop(0, 'rgba(255,255,255,0.85)');
+      glare.addColorStop(0.5, 'rgba(255,255,255,0.45)');
+      glare.addColorStop(1, 'rgba(255,255,255,0)');
+      context.fillStyle = glare;
+      context.fillRect(0, 0, w, h);
+    },
+  }),
+  hard('hard shadow', {
+    side: (r) => between(r, 400, 650),
+    after: (context, r, w, h) => {
+      context.save();
+      context.globalCompositeOperation = 'multiply';
+      context.fillStyle = grey(between(r, 70, 120));
+      context.beginPath();
+      context.moveTo(between(r, 0.2, 0.6) * w, 0);
+      context.lineTo(between(r, 0.4, 0.8) * w, h);
+      context.lineTo(w, h);
+      context.lineTo(w, 0);
+      context.fill();
+      context.restore();
+    },
+  }),
+  // Pictures without a code.
+  { category: 'no code: photo 4000x3000', count: 6, withCode: false, draw: scene(4000, 3000) },
+  { category: 'no code: noise', count: 6, withCode: false, draw: noisePicture },
+  { category: 'no code: checkerboard', count: 6, withCode: false, draw: checkerboard },
+  { category: 'no code: random modules', count: 6, withCode: false, draw: randomModules },
+  { category: 'no code: finder patterns', count: 6, withCode: false, draw: finderPatterns },
+];
+
+function grey(level: number): string {
+  const value = Math.max(0, Math.min(255, Math.round(level)));
+  return `rgb(${value},${value},${value})`;
+}
+
+function scene(width: number, height: number): Recipe['draw'] {
+  return async (random) => {
+    const [element] = photoScene(random, width, height);
+    return { type: 'image/jpeg', blob: await encode(element, 'image/jpeg'), width, height };
+  };
+}
+
+async function noisePicture(random: Random) {
+  const width = 1600;
+  const height = 1200;
+  const [element, context] = canvas(width, height);
+  context.fillStyle = grey(128);
+  context.fillRect(0, 0, width, height);
+  addNoise(context, width, height, random, 128, random() < 0.5);
+  return { type: 'image/png' as const, blob: await encode(element, 'image/png'), width, height };
+}
+
+async function checkerboard(random: Random) {
+  const width = 1600;
+  const height = 1200;
+  const [element, context] = canvas(width, height);
+  const cell = Math.round(between(random, 6, 60));
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#000000';
+  context.rotate(between(random, -0.3, 0.3));
+  for (let y = -height; y < height * 2; y += cell) {
+    for (let x = -width; x < width * 2; x += cell) {
+      if ((Math.floor(x / cell) + Math.floor(y / cell)) % 2 === 0)
+        context.fillRect(x, y, cell, cell);
+    }
+  }
+  return { type: 'image/png' as const, blob: await encode(element, 'image/png'), width, height };
+}
+
+/**
+ * A white card with a `count`x`count` grid of modules on a photo-like scene, each module dark
+ * where `dark(x, y)` says so: shaped like a code, but holding none.
+ */
+async function moduleGrid(
+  random: Random,
+  counts: readonly number[],
+  sizes: [number, number],
+  dark: (x: number, y: number, count: number) => boolean,
+) {
+  const width = 1600;
+  const height = 1200;
+  const [element, context] = photoScene(random, width, height);
+  const count = pick(random, counts);
+  const size = Math.round(between(random, ...sizes));
+  const side = (count + 8) * size;
+  const left = Math.round(between(random, 0, width - side));
+  const top = Math.round(between(random, 0, height - side));
+  context.fillStyle = '#ffffff';
+  context.fillRect(left, top, side, side);
+  context.fillStyle = '#000000';
+  for (let y = 0; y < count; y += 1) {
+    for (let x = 0; x < count; x += 1) {
+      if (dark(x, y, count))
+        context.fillRect(left + (x + 4) * size, top + (y + 4) * size, size, size);
+    }
+  }
+  return { type: 'image/jpeg' as const, blob: await encode(element, 'image/jpeg'), width, height };
+}
+
+/** Random dark and light modules with a quiet zone. */
+function randomModules(random: Random) {
+  return moduleGrid(random, [21, 25, 29, 33, 41, 57], [8, 16], () => random() < 0.5);
+}
+
+/** The three finder patterns of a QR code, with an empty or random-filled middle. */
+function finderPatterns(random: Random) {
+  const fill = random() < 0.5;
+  return moduleGrid(
+    random,
+    [21, 25, 29, 33],
+    [10, 18],
+    (x, y, count) => finderModule(x, y, count) ?? (fill && random() < 0.5),
+  );
+}
+
+/** Whether a module of a finder pattern (with its separator) is dark; undefined outside them. */
+function finderModule(x: number, y: number, count: number): boolean | undefined {
+  for (const [fx, fy] of [
+    [0, 0],
+    [count - 7, 0],
+    [0, count - 7],
+  ] as const) {
+    const dx = x - fx;
+    const dy = y - fy;
+    if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+      if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false;
+      const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+      return ring !== 1;
+    }
+  }
+  return undefined;
+}
+
+/** Draws every recipe's pictures (`scale` multiplies the counts, for quick runs). */
+export async function generateFixtures(seed = 20260101, scale = 1): Promise<Fixture[]> {
+  const fixtures: Fixture[] = [];
+  let index = 0;
+  for (const recipe of RECIPES) {
+    const count = Math.max(1, Math.round(recipe.count * scale));
+    for (let n = 0; n < count; n += 1) {
+      index += 1;
+      const random = seeded(seed + index * 7919);
+      const text = recipe.withCode === false ? null : payload(random, index);
+      const drawn = await recipe.draw(random, text);
+      const slug = recipe.category.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      fixtures.push({ name: `${slug}-${n + 1}`, category: recipe.category, text, ...drawn });
+    }
+  }
+  return fixtures;
+}
+
+/** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
+export function cameraFrame(random: Random, text: string | null, side = 180): HTMLCanvasElement {
+  const width = 1280;
+  const height = 720;
+  const [element, context] = photoScene(random, width, height);
+  if (text !== null) {
+    const code = codeCanvas(text, 6);
+    context.save();
+    context.filter = 'blur(0.8px)';
+    context.translate(width / 2, height / 2);
+    context.rotate(between(random, -0.2, 0.2));
+    context.drawImage(code, -side / 2, -side / 2, side, side);
+    context.restore();
+    addNoise(context, width, height, random, 10, true);
+  }
+  return element;
+}

@@ -1,0 +1,133 @@
+// The decoder's measurement page: the app's decoder (worker, cascade) against the plain reader
+// with its defaults, on the same frames and pictures, in the same browser. scripts/bench.mjs
+// drives it through `window.decoderBench`.
+
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { decodeFrame, decodePicture, preloadDecoder } from '../../src/platform/decoder';
+import { cameraFrame, generateFixtures, seeded, type Fixture } from './fixtures';
+
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? wasmUrl : prefix + path,
+  },
+});
+
+/** The plain reader: one pass with its default settings. */
+async function baseline(input: Blob | ImageData): Promise<string | undefined> {
+  const results = await readBarcodes(input);
+  return results.find((result) => result.isValid)?.text;
+}
+
+export interface Timed {
+  readonly ms: number;
+  readonly text: string | undefined;
+}
+
+async function timed(run: () => Promise<string | undefined>): Promise<Timed> {
+  const started = performance.now();
+  const text = await run();
+  return { ms: performance.now() - started, text };
+}
+
+let fixtures: Fixture[] = [];
+
+// The scan window as the scanner maps it: a 250x250 window at the centre of a 390x844 view,
+// covered by a 1280x720 video (scaled by max(390/1280, 844/720)).
+const VIEW = { width: 390, height: 844, window: 250 };
+
+function windowRect(videoWidth: number, videoHeight: number) {
+  const scale = Math.max(VIEW.width / videoWidth, VIEW.height / videoHeight);
+  const side = Math.round(VIEW.window / scale);
+  return {
+    x: Math.round((videoWidth - side) / 2),
+    y: Math.round((videoHeight - side) / 2),
+    side,
+  };
+}
+
+const api = {
+  async generate(seed: number, scale: number) {
+    fixtures = await generateFixtures(seed, scale);
+    return fixtures.map(({ name, category, text, type, width, height, blob }) => ({
+      name,
+      category,
+      text,
+      type,
+      width,
+      height,
+      size: blob.size,
+    }));
+  },
+
+  /** One fixture's file, base64, for writing it to disk. */
+  async fixtureFile(index: number): Promise<string> {
+    const bytes = new Uint8Array(await fixtures[index]!.blob.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(binary);
+  },
+
+  /** The worker and the plain reader loaded and warmed up. */
+  async warmUp() {
+    preloadDecoder();
+    const frame = cameraFrame(seeded(1), 'warm-up');
+    const context = frame.getContext('2d', { willReadFrequently: true })!;
+    const image = context.getImageData(0, 0, frame.width, frame.height);
+    await decodeFrame(context.getImageData(0, 0, frame.width, frame.height));
+    await baseline(image);
+  },
+
+  /**
+   * Frames: per frame the scan window is cropped from a 1280x720 canvas, read back and decoded
+   * (ours: in the worker, transfer included; plain: on this thread, the same crop). `whole`
+   * decodes the whole frame instead of its window.
+   */
+  async frames(count: number, withCode: boolean, whole: boolean) {
+    const random = seeded(withCode ? 11 : 12);
+    const sources = Array.from({ length: 6 }, (_, i) =>
+      cameraFrame(random, withCode ? `frame ${i} https://example.com/f` : null),
+    );
+    const rect = whole ? { x: 0, y: 0, side: 0 } : windowRect(1280, 720);
+    const width = whole ? 1280 : rect.side;
+    const height = whole ? 720 : rect.side;
+    const crop = document.createElement('canvas');
+    crop.width = width;
+    crop.height = height;
+    const context = crop.getContext('2d', { willReadFrequently: true })!;
+    const read = (source: HTMLCanvasElement) => {
+      if (whole) context.drawImage(source, 0, 0);
+      else context.drawImage(source, rect.x, rect.y, width, height, 0, 0, width, height);
+      return context.getImageData(0, 0, width, height);
+    };
+    const ours: Timed[] = [];
+    const plain: Timed[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const source = sources[i % sources.length]!;
+      ours.push(await timed(() => decodeFrame(read(source))));
+      plain.push(await timed(() => baseline(read(source))));
+    }
+    return { ours, plain, width, height };
+  },
+
+  /** Pictures: ours through the worker's cascade, the plain reader on the same file. */
+  async picture(index: number) {
+    const fixture = fixtures[index]!;
+    const bytes = new Uint8Array(await fixture.blob.arrayBuffer());
+    const ours = await timed(() => decodePicture(bytes, fixture.type));
+    const plain = await timed(() => baseline(fixture.blob));
+    return { ours, plain };
+  },
+};
+
+declare global {
+  interface Window {
+    decoderBench: typeof api;
+  }
+}
+
+window.decoderBench = api;
+document.title = 'decoder bench ready';

@@ -1,0 +1,8 @@
+export {
+  AnimationController,
+  Animation,
+  Tween,
+  frameTicker,
+  type AnimationStatus,
+  type Ticker,
+} from './animation-controller';

@@ -1,0 +1,314 @@
+import { appLifecycle, devLog } from '../device';
+import { getPermissionService } from '../permissions';
+import { scannerVideoConstraints } from './constraints';
+import type { QrScannerController, ScanResult, ScanResultStream } from './definitions';
+import { windowInVideo, type Rect } from './scan-window';
+
+/** RGBA pixels of a cropped frame (the shape of `ImageData`). */
+export interface FramePixels {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The decoder the scanner sends its frames to. */
+export interface FrameDecoder {
+  decodeFrame(image: FramePixels, options: { signal: AbortSignal }): Promise<string | undefined>;
+  preload(): void;
+  dispose(): void;
+}
+
+export interface CameraScannerDeps {
+  decoder: FrameDecoder;
+  /** The scan window in the video element's own coordinates, read at every frame. */
+  scanWindow: () => Rect | undefined;
+  openStream?: () => Promise<MediaStream>;
+  /** Copies `source` of the video's frame into RGBA pixels. */
+  grabFrame?: (video: HTMLVideoElement, source: Rect) => FramePixels | undefined;
+  lifecycle?: {
+    readonly isActive: boolean;
+    subscribe(listener: (active: boolean) => void): () => void;
+  };
+  /** Told when the camera cannot be opened, or stops by itself while in use. */
+  onError?: (error: unknown) => void;
+}
+
+/** The longest side a cropped window is decoded at; larger crops are scaled down first. */
+const MAX_CROP_SIDE = 720;
+
+let grabCanvas: HTMLCanvasElement | undefined;
+
+function canvasFrame(video: HTMLVideoElement, source: Rect): FramePixels | undefined {
+  const scale = Math.min(1, MAX_CROP_SIDE / Math.max(source.width, source.height));
+  const width = Math.max(1, Math.round(source.width * scale));
+  const height = Math.max(1, Math.round(source.height * scale));
+  grabCanvas ??= document.createElement('canvas');
+  grabCanvas.width = width;
+  grabCanvas.height = height;
+  const context = grabCanvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return undefined;
+  context.drawImage(video, source.x, source.y, source.width, source.height, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
+
+function openCamera(): Promise<MediaStream> {
+  const asked = getPermissionService().takeCameraStream();
+  if (asked) return Promise.resolve(asked);
+  return navigator.mediaDevices.getUserMedia(scannerVideoConstraints);
+}
+
+function isAbort(error: unknown): boolean {
+  return (
+    (error instanceof Error || error instanceof DOMException) &&
+    (error.name === 'AbortError' || (error as { code?: unknown }).code === 'aborted')
+  );
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+/**
+ * The camera behind a scanner view: opens the back camera into the view's video, crops each
+ * frame to the scan window and sends it to the decoder, one frame at a time. The camera is
+ * closed while the app is in the background or the caller stopped it, and opened again after.
+ */
+export class CameraScanner implements QrScannerController {
+  private stream: MediaStream | undefined;
+  private opening = false;
+  private paused = false;
+  private stopped = false;
+  private disposed = false;
+  private torch = false;
+  private sawFrame = false;
+  /** Bumped by every pause: a decode started before it is dropped. */
+  private generation = 0;
+  private decoding: AbortController | undefined;
+  private frameHandle: (() => void) | undefined;
+  private readonly listeners = new Set<(result: ScanResult) => void>();
+  private readonly stopLifecycle: () => void;
+  private readonly openStream: () => Promise<MediaStream>;
+  private readonly grabFrame: (video: HTMLVideoElement, source: Rect) => FramePixels | undefined;
+  private readonly lifecycleActive: () => boolean;
+
+  readonly scannedDataStream: ScanResultStream = {
+    listen: (listener) => {
+      const entry = (result: ScanResult) => listener(result);
+      this.listeners.add(entry);
+      return () => {
+        this.listeners.delete(entry);
+      };
+    },
+  };
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly deps: CameraScannerDeps,
+  ) {
+    this.openStream = deps.openStream ?? openCamera;
+    this.grabFrame = deps.grabFrame ?? canvasFrame;
+    const lifecycle = deps.lifecycle ?? appLifecycle;
+    this.stopLifecycle = lifecycle.subscribe(() => this.sync());
+    this.lifecycleActive = () => lifecycle.isActive;
+    this.sync();
+  }
+
+  /** The live stream, for the view and for tests. */
+  get mediaStream(): MediaStream | undefined {
+    return this.stream;
+  }
+
+  pauseCamera(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.paused = true;
+    this.dropDecoding();
+    this.video.pause();
+    return Promise.resolve();
+  }
+
+  resumeCamera(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.paused = false;
+    this.stopped = false;
+    this.sync();
+    if (this.stream) {
+      this.play();
+      void this.applyTorch();
+      this.scheduleFrame();
+    }
+    return Promise.resolve();
+  }
+
+  stopCamera(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    void this.pauseCamera();
+    this.stopped = true;
+    this.sync();
+    return Promise.resolve();
+  }
+
+  toggleFlash(on: boolean): Promise<void> {
+    this.torch = on;
+    return this.applyTorch();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.dropDecoding();
+    this.stopLifecycle();
+    this.listeners.clear();
+    this.closeStream();
+    this.deps.decoder.dispose();
+  }
+
+  private wantsStream(): boolean {
+    return !this.disposed && !this.stopped && this.lifecycleActive();
+  }
+
+  /** Opens or closes the camera to match what is wanted now. */
+  private sync(): void {
+    if (!this.wantsStream()) {
+      if (this.stream) this.closeStream();
+      return;
+    }
+    if (!this.stream && !this.opening) void this.open();
+  }
+
+  private async open(): Promise<void> {
+    this.opening = true;
+    let stream: MediaStream;
+    try {
+      stream = await this.openStream();
+    } catch (error) {
+      devLog(`the camera cannot start: ${String(error)}`);
+      if (!this.disposed) this.deps.onError?.(error);
+      return;
+    } finally {
+      this.opening = false;
+    }
+    if (!this.wantsStream()) {
+      stopTracks(stream);
+      return;
+    }
+    this.stream = stream;
+    for (const track of stream.getVideoTracks()) {
+      // Tracks end by themselves only: a stop() of ours sends no `ended`.
+      track.addEventListener('ended', () => {
+        if (this.stream !== stream || this.disposed) return;
+        devLog('the camera stopped by itself');
+        this.deps.onError?.(new Error('the camera stopped by itself'));
+      });
+    }
+    this.video.srcObject = stream;
+    void this.applyTorch();
+    if (!this.paused) this.play();
+    this.scheduleFrame();
+  }
+
+  private closeStream(): void {
+    this.dropDecoding();
+    const stream = this.stream;
+    this.stream = undefined;
+    if (!stream) return;
+    stopTracks(stream);
+    this.video.srcObject = null;
+  }
+
+  private play(): void {
+    this.video.play().catch((error: unknown) => {
+      if (!isAbort(error)) devLog(`the camera picture cannot play: ${String(error)}`);
+    });
+  }
+
+  private async applyTorch(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || typeof track.getCapabilities !== 'function') return;
+    try {
+      const capabilities: object = track.getCapabilities();
+      if (!('torch' in capabilities)) return;
+      await track.applyConstraints({
+        advanced: [{ torch: this.torch } as MediaTrackConstraintSet],
+      });
+    } catch (error) {
+      devLog(`the torch cannot be set: ${String(error)}`);
+    }
+  }
+
+  private canDecode(): boolean {
+    return this.stream !== undefined && !this.paused && !this.disposed;
+  }
+
+  private dropDecoding(): void {
+    this.generation++;
+    this.decoding?.abort();
+    this.decoding = undefined;
+    this.frameHandle?.();
+    this.frameHandle = undefined;
+  }
+
+  private scheduleFrame(): void {
+    if (this.frameHandle || this.decoding || !this.canDecode()) return;
+    const video = this.video as VideoWithFrames;
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      const handle = video.requestVideoFrameCallback(() => this.onFrame());
+      this.frameHandle = () => video.cancelVideoFrameCallback?.(handle);
+    } else {
+      const handle = requestAnimationFrame(() => this.onFrame());
+      this.frameHandle = () => cancelAnimationFrame(handle);
+    }
+  }
+
+  private onFrame(): void {
+    this.frameHandle = undefined;
+    if (!this.canDecode() || this.decoding) return;
+    const source = this.frameSource();
+    const pixels = source && this.grabFrame(this.video, source);
+    if (!pixels) {
+      this.scheduleFrame();
+      return;
+    }
+    if (!this.sawFrame) {
+      this.sawFrame = true;
+      this.deps.decoder.preload();
+    }
+    const generation = this.generation;
+    const decoding = new AbortController();
+    this.decoding = decoding;
+    this.deps.decoder
+      .decodeFrame(pixels, { signal: decoding.signal })
+      .then(
+        (text) => {
+          if (generation !== this.generation || !this.canDecode() || text === undefined) return;
+          const result: ScanResult = { code: text };
+          for (const listener of [...this.listeners]) listener(result);
+        },
+        (error: unknown) => {
+          if (!isAbort(error) && generation === this.generation) {
+            devLog(`a camera frame cannot be decoded: ${String(error)}`);
+          }
+        },
+      )
+      .finally(() => {
+        if (this.decoding === decoding) this.decoding = undefined;
+        this.scheduleFrame();
+      });
+  }
+
+  private frameSource(): Rect | undefined {
+    const window = this.deps.scanWindow();
+    if (!window) return undefined;
+    return windowInVideo(
+      window,
+      this.video.clientWidth,
+      this.video.clientHeight,
+      this.video.videoWidth,
+      this.video.videoHeight,
+    );
+  }
+}

@@ -1,0 +1,305 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import QRCode from 'qrcode';
+import { prepareZXingModule } from 'zxing-wasm/reader';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { seeded } from '../../../bench/decoder/fixtures';
+import { decodePictureSource, PICTURE_PASSES, type PictureSource } from './cascade';
+import { WorkerDecoder } from './client';
+import {
+  DecoderError,
+  type DecoderPort,
+  type DecoderReply,
+  type DecoderRequest,
+} from './definitions';
+import { createDecoderHandler, type DecoderHost } from './handler';
+import { inverted, medianFiltered, rotated, shrunk, type LuminanceImage } from './luminance';
+
+const require = createRequire(import.meta.url);
+const wasmBinary = new Uint8Array(
+  readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
+).buffer;
+
+beforeAll(async () => {
+  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+});
+
+/** A QR code drawn dark on light, `scale` pixels a module, centred in a `size`-pixel square. */
+function codePicture(text: string, scale = 6, size = 400): LuminanceImage {
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules;
+  const data = new Uint8Array(size * size).fill(235);
+  const offset = Math.floor((size - modules.size * scale) / 2);
+  for (let y = 0; y < modules.size * scale; y += 1) {
+    for (let x = 0; x < modules.size * scale; x += 1) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
+        data[(offset + y) * size + offset + x] = 25;
+      }
+    }
+  }
+  return { data, width: size, height: size };
+}
+
+function withSpecks(image: LuminanceImage, share: number, seed = 7): LuminanceImage {
+  const next = seeded(seed);
+  const data = image.data.map((value) => {
+    const roll = next();
+    if (roll < share / 2) return 0;
+    if (roll < share) return 255;
+    return value;
+  });
+  return { ...image, data };
+}
+
+function noise(width: number, height: number, seed = 3): LuminanceImage {
+  const next = seeded(seed);
+  return { data: Uint8Array.from({ length: width * height }, () => next() * 256), width, height };
+}
+
+function rgbaOf(image: LuminanceImage): Uint8ClampedArray {
+  const rgba = new Uint8ClampedArray(image.data.length * 4);
+  image.data.forEach((value, i) => rgba.set([value, value, value, 255], i * 4));
+  return rgba;
+}
+
+/** A picture source over grey levels, scaled by whole-factor averaging. */
+function sourceOf(image: LuminanceImage): PictureSource & { closed: boolean } {
+  return {
+    width: image.width,
+    height: image.height,
+    closed: false,
+    luminance: (scale) => (scale >= 1 ? image : shrunk(image, Math.round(1 / scale))),
+    close() {
+      this.closed = true;
+    },
+  };
+}
+
+describe('grey-level transformations', () => {
+  it('takes the median of every 3x3 neighbourhood', () => {
+    const image = noise(7, 6);
+    const filtered = medianFiltered(image);
+    for (let y = 1; y < 5; y += 1) {
+      for (let x = 1; x < 6; x += 1) {
+        const around = [-1, 0, 1].flatMap((dy) =>
+          [-1, 0, 1].map((dx) => image.data[(y + dy) * 7 + x + dx]!),
+        );
+        around.sort((a, b) => a - b);
+        expect(filtered.data[y * 7 + x]).toBe(around[4]);
+      }
+    }
+    expect(filtered.data[0]).toBe(image.data[0]); // borders unchanged
+  });
+
+  it('turns a picture a quarter turn with its corners in place', () => {
+    const image: LuminanceImage = {
+      data: Uint8Array.from([1, 2, 3, 4, 5, 6]),
+      width: 3,
+      height: 2,
+    };
+    const turned = rotated(image, 90);
+    expect([turned.width, turned.height]).toEqual([2, 3]);
+    expect([...turned.data]).toEqual([4, 1, 5, 2, 6, 3]);
+    expect([...inverted(image).data]).toEqual([254, 253, 252, 251, 250, 249]);
+  });
+});
+
+describe('picture passes', () => {
+  const text = 'https://example.com/a-picture';
+  // Each picture with the pass that should be the first to find its code.
+  const cases: Array<[string, LuminanceImage, string]> = [
+    ['a plain code', codePicture(text), 'defaults'],
+    ['a light-on-dark code', inverted(codePicture(text)), 'defaults'],
+    ['a code turned 30 degrees', rotated(codePicture(text, 5), 30), 'defaults'],
+    ['a code under salt-and-pepper noise', withSpecks(codePicture(text, 8, 500), 0.2), 'median'],
+    ['a large picture with a small code', largeWithSmallCode(text), 'full size'],
+  ];
+
+  it.each(cases)('finds %s', async (_name, image, finder) => {
+    let found = '';
+    const answer = await decodePictureSource(sourceOf(image), {
+      onPass: (name, _ms, hit) => {
+        if (hit) found = name;
+      },
+    });
+    expect(answer).toBe(text);
+    expect(found).toBe(finder);
+  });
+
+  it('runs every pass on a picture without a code and answers no text', async () => {
+    const passes: string[] = [];
+    const found = await decodePictureSource(sourceOf(noise(1800, 1200)), {
+      onPass: (name, _ms, hit) => passes.push(hit ? `${name}!` : name),
+    });
+    expect(found).toBeUndefined();
+    expect(passes).toEqual(PICTURE_PASSES.map((pass) => pass.name));
+  });
+
+  it('stops between passes once cancelled', async () => {
+    const passes: string[] = [];
+    const found = await decodePictureSource(sourceOf(noise(1800, 1200)), {
+      cancelled: () => passes.length >= 2,
+      onPass: (name) => passes.push(name),
+    });
+    expect(found).toBeUndefined();
+    expect(passes).toEqual(PICTURE_PASSES.slice(0, 2).map((pass) => pass.name));
+  });
+});
+
+function largeWithSmallCode(text: string): LuminanceImage {
+  // 3200x2400, a 2-pixel-module code: too small for the scaled copy, found at full size.
+  const width = 3200;
+  const height = 2400;
+  const code = codePicture(text, 2, 120);
+  const data = new Uint8Array(width * height).fill(180);
+  for (let y = 0; y < code.height; y += 1) {
+    data.set(code.data.subarray(y * code.width, (y + 1) * code.width), (1500 + y) * width + 2100);
+  }
+  return { data, width, height };
+}
+
+/** A worker stand-in: the real handler in this thread, messages cloned with their transfers. */
+function connectedDecoder(host: Partial<DecoderHost> = {}) {
+  const started: Array<{ terminated: boolean; fail(): void }> = [];
+  const decoder = new WorkerDecoder(() => {
+    const listeners = new Map<string, Array<(event: never) => void>>();
+    const emit = (type: string, event: unknown) =>
+      listeners.get(type)?.forEach((listener) => listener(event as never));
+    const worker = {
+      terminated: false,
+      fail: () => emit('error', Object.assign(new Event('error'), { message: 'crashed' })),
+    };
+    const handle = createDecoderHandler(
+      (reply: DecoderReply) => {
+        if (!worker.terminated) emit('message', { data: structuredClone(reply) });
+      },
+      {
+        prepare: async () => {},
+        loadPicture: async () => undefined,
+        ...host,
+      },
+    );
+    started.push(worker);
+    const port: DecoderPort = {
+      postMessage(message: DecoderRequest, transfer: Transferable[]) {
+        const copy = structuredClone(message, { transfer });
+        queueMicrotask(() => !worker.terminated && handle(copy));
+      },
+      addEventListener(type: string, listener: (event: never) => void) {
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      },
+      terminate() {
+        worker.terminated = true;
+      },
+    };
+    return port;
+  });
+  return { decoder, started };
+}
+
+describe('decoder requests and replies', () => {
+  const text = 'Frame text 12345';
+
+  it('answers frames and picture files, with the frame buffer handed over', async () => {
+    const { decoder } = connectedDecoder();
+    const code = codePicture(text, 4, 240);
+    const frame = { data: rgbaOf(code), width: code.width, height: code.height };
+    await expect(decoder.decodeFrame(frame)).resolves.toBe(text);
+    expect(frame.data.byteLength).toBe(0);
+    const blank = noise(240, 240);
+    await expect(
+      decoder.decodeFrame({ data: rgbaOf(blank), width: 240, height: 240 }),
+    ).resolves.toBeUndefined();
+
+    const png = await QRCode.toBuffer(text, { errorCorrectionLevel: 'Q', scale: 6 });
+    const bytes = new Uint8Array(png);
+    await expect(decoder.decodePicture(bytes, 'image/png')).resolves.toBe(text);
+    expect(bytes.byteLength).toBe(png.byteLength); // pictures are copied, not taken
+  });
+
+  it.each([
+    ['bytes that are no picture', new Uint8Array([1, 2, 3, 4]), 'unreadable'],
+    ['an empty file', new Uint8Array(0), 'unreadable'],
+  ])('rejects %s with a typed error', async (_name, bytes, code) => {
+    const { decoder } = connectedDecoder();
+    await expect(decoder.decodePicture(bytes, 'image/png')).rejects.toMatchObject({
+      name: 'DecoderError',
+      code,
+    });
+  });
+
+  it('rejects a frame smaller than its stated size without asking the worker', async () => {
+    const { decoder, started } = connectedDecoder();
+    const frame = { data: new Uint8ClampedArray(10), width: 10, height: 10 };
+    await expect(decoder.decodeFrame(frame)).rejects.toMatchObject({ code: 'failed' });
+    expect(started).toHaveLength(0);
+  });
+
+  it('rejects aborted calls and keeps answering the others', async () => {
+    const { decoder } = connectedDecoder();
+    const code = codePicture(text, 4, 240);
+    const frame = () => ({ data: rgbaOf(code), width: code.width, height: code.height });
+
+    const early = new AbortController();
+    early.abort();
+    await expect(decoder.decodeFrame(frame(), { signal: early.signal })).rejects.toMatchObject({
+      code: 'aborted',
+    });
+
+    const late = new AbortController();
+    const aborted = decoder.decodeFrame(frame(), { signal: late.signal });
+    const kept = decoder.decodeFrame(frame());
+    late.abort();
+    await expect(aborted).rejects.toBeInstanceOf(DecoderError);
+    await expect(aborted).rejects.toMatchObject({ code: 'aborted' });
+    await expect(kept).resolves.toBe(text);
+  });
+
+  it('terminates on dispose, rejects what was pending, and starts anew on the next call', async () => {
+    const { decoder, started } = connectedDecoder();
+    decoder.preload();
+    expect(decoder.alive).toBe(true);
+    const pending = decoder.decodePicture(new Uint8Array([1]), 'image/png');
+    decoder.dispose();
+    expect(decoder.alive).toBe(false);
+    expect(started[0]!.terminated).toBe(true);
+    await expect(pending).rejects.toMatchObject({ code: 'disposed' });
+
+    const png = new Uint8Array(await QRCode.toBuffer(text, { scale: 4 }));
+    await expect(decoder.decodePicture(png, 'image/png')).resolves.toBe(text);
+    expect(started).toHaveLength(2);
+  });
+
+  it('fails pending calls when the worker crashes, and recovers', async () => {
+    const { decoder, started } = connectedDecoder({
+      prepare: () => new Promise(() => {}), // never ready: the call stays pending
+    });
+    const pending = decoder.decodePicture(new Uint8Array([1]), 'image/png');
+    await Promise.resolve();
+    started[0]!.fail();
+    await expect(pending).rejects.toMatchObject({ code: 'failed' });
+    expect(decoder.alive).toBe(false);
+    expect(started[0]!.terminated).toBe(true);
+  });
+
+  it('reports a reader that does not load, then loads it on the next request', async () => {
+    const prepare = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('no wasm'))
+      .mockResolvedValue(undefined);
+    const { decoder } = connectedDecoder({ prepare });
+    const png = new Uint8Array(await QRCode.toBuffer(text, { scale: 4 }));
+    await expect(decoder.decodePicture(png, 'image/png')).rejects.toMatchObject({
+      code: 'failed',
+      message: expect.stringContaining('no wasm'),
+    });
+    await expect(decoder.decodePicture(png, 'image/png')).resolves.toBe(text);
+  });
+
+  it('closes the decoded picture after its passes', async () => {
+    const source = sourceOf(codePicture(text));
+    const { decoder } = connectedDecoder({ loadPicture: async () => source });
+    await expect(decoder.decodePicture(new Uint8Array([0]), 'image/jpeg')).resolves.toBe(text);
+    expect(source.closed).toBe(true);
+  });
+});

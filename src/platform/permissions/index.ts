@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+import type { PermissionService } from './definitions';
+import { NativePermissionService } from './native';
+import { WebPermissionService } from './web';
+
+export * from './definitions';
+export { statusOf, type PlatformPermissionState } from './states';
+export { WebPermissionService, siteSettingsNotice, ASKED_STREAM_KEEP_MS } from './web';
+export { NativePermissionService } from './native';
+
+let shared: PermissionService | undefined;
+
+/** The permission service of the platform the app runs on. */
+export function getPermissionService(): PermissionService {
+  shared ??= Capacitor.isNativePlatform()
+    ? new NativePermissionService()
+    : new WebPermissionService();
+  return shared;
+}

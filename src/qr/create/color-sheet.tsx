@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { stringsOf } from '../../i18n';
+import { useBuildContext, type BuildContext } from '../../platform/navigation';
+import { ViewState, useViewState } from '../../platform/state';
+import { appText } from '../../ui/app-text';
+import { cssColor } from '../../ui/colors';
+import { scaleWidth } from '../../ui/screen-scaler';
+import {
+  colorPalette,
+  colorsOf,
+  initialColorChoice,
+  selectColor,
+  type ColorChoice,
+} from './color-sheet-state';
+
+export type ColorsChanged = (foreground: number, background: number) => void;
+
+/** The sheet's state: the two chosen swatches, made anew at every opening. */
+export class ColorSheetState extends ViewState<BuildContext> {
+  colorValues: readonly number[] = [];
+  choice: ColorChoice = initialColorChoice;
+
+  constructor(private readonly onChanged: ColorsChanged) {
+    super();
+    this.initColorSheet();
+  }
+
+  initColorSheet(): void {
+    this.colorValues = colorPalette;
+    this.choice = initialColorChoice;
+  }
+
+  get foregroundIndex(): number {
+    return this.choice.foregroundIndex;
+  }
+
+  get backgroundIndex(): number {
+    return this.choice.backgroundIndex;
+  }
+
+  /** A tap on swatch `index` of the foreground (true) or background tab. */
+  selectColor(foreground: boolean, index: number): void {
+    this.setState(() => {
+      this.choice = selectColor(this.choice, foreground, index);
+    });
+    const [fg, bg] = colorsOf(this.choice);
+    this.onChanged(fg, bg);
+  }
+
+  closeColorSheet(): void {
+    this.context.navigator.removeRoute(this.context.route);
+  }
+}
+
+function ColorSwatch(props: { state: ColorSheetState; index: number; foreground: boolean }) {
+  const { state, index, foreground } = props;
+  const size = scaleWidth(24);
+  const color = state.colorValues[index] ?? 0;
+  return (
+    <button
+      type="button"
+      aria-label={`${foreground ? 'foreground' : 'background'} ${index}`}
+      onClick={() => state.selectColor(foreground, index)}
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        padding: 0,
+        borderRadius: '50%',
+        border: index === 0 ? '1px solid #e6e6e6' : 0,
+        background: cssColor(color),
+        cursor: 'pointer',
+      }}
+    />
+  );
+}
+
+/** The panel in which the user picks the code's two colours; each tap reports both at once. */
+export function ColorSheet({ onChanged }: { onChanged: ColorsChanged }) {
+  const context = useBuildContext();
+  const state = useViewState(() => new ColorSheetState(onChanged), context);
+  const strings = stringsOf(context);
+  const [tab, setTab] = useState(0);
+  const tabs = [strings.foreground_color(), strings.background_color()];
+  const close = scaleWidth(24);
+  return (
+    <div
+      data-testid="color-sheet"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        background: '#fff',
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
+        padding: `${scaleWidth(12)}px ${scaleWidth(15)}px calc(${scaleWidth(24)}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={() => state.closeColorSheet()}
+          style={{ flex: 'none', padding: 0, border: 0, background: 'none', display: 'flex' }}
+        >
+          <img src="images/color_close_icon.png" alt="" style={{ width: close, height: close }} />
+        </button>
+        <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+          {tabs.map((label, index) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+              style={{
+                padding: `${scaleWidth(10)}px 0`,
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              <span
+                style={{
+                  display: 'inline-block',
+                  paddingBottom: 4,
+                  borderBottom: `2px solid ${tab === index ? '#66ff80' : 'transparent'}`,
+                }}
+              >
+                {appText(label, { color: tab === index ? 0xff000000 : 0xff999999, weight: 500 })}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        role="tabpanel"
+        style={{
+          display: 'flex',
+          gap: scaleWidth(20),
+          overflowX: 'auto',
+          marginTop: scaleWidth(16),
+          height: scaleWidth(24),
+        }}
+      >
+        {state.colorValues.map((_, index) => (
+          <ColorSwatch key={`${tab}-${index}`} state={state} index={index} foreground={tab === 0} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the colour sheet at the bottom edge, across the full width, over the root navigator. */
+export function showColorSheet(context: BuildContext, onChanged: ColorsChanged): void {
+  void context.navigator.showDialog({
+    alignment: 'bottomCenter',
+    insetPadding: { left: 0, top: 0, right: 0, bottom: 0 },
+    insetAnimationMs: 100,
+    build: () => <ColorSheet onChanged={onChanged} />,
+  });
+}

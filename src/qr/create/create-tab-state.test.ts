@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QrRecord } from '../../models';
+import { fakeContext } from '../../ui/test-context';
+import { CreateTabState, LINK_TAB } from './create-tab-state';
+
+const calls: string[] = [];
+let granted = true;
+let ios = false;
+
+vi.mock('../permission', () => ({
+  PermissionKeys: { storage: 'permission_storage' },
+  ensurePermission: vi.fn(async (_context: unknown, key: string) => {
+    calls.push(`ask ${key}`);
+    return granted;
+  }),
+}));
+vi.mock('../history/record-store', () => ({
+  prepareQrFolders: vi.fn(async () => void calls.push('prepare')),
+  userRecordDirPath: vi.fn(async () => void calls.push('user folder')),
+}));
+vi.mock('../../platform/device', async (original) => ({
+  ...(await original<typeof import('../../platform/device')>()),
+  isIOS: () => ios,
+  nowMicros: () => 1_700_000_000_123_456,
+}));
+vi.mock('../../platform/overlay', () => ({
+  showToast: (text: string) => calls.push(`toast ${text}`),
+}));
+vi.mock('../../i18n', () => ({
+  stringsOf: () =>
+    new Proxy({}, { get: (_target, key) => () => String(key) }) as Record<string, () => string>,
+}));
+
+function tab() {
+  const state = new CreateTabState();
+  const context = fakeContext();
+  const push = vi.fn(() => Promise.resolve(undefined));
+  Object.assign(context.navigator, { pushNamed: push });
+  state.context = context;
+  state.attach(() => {});
+  return { state, push };
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  granted = true;
+  ios = false;
+});
+
+describe('submitCreate', () => {
+  it('asks for storage first, even with an empty box, then prepares the folders', async () => {
+    const { state, push } = tab();
+    await state.submitCreate();
+    await vi.waitFor(() => expect(calls).toContain('user folder'));
+    expect(calls).toEqual([
+      'ask permission_storage',
+      'prepare',
+      'toast qr_code_enter_tip',
+      'user folder',
+    ]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a refusal stops before the store is touched', async () => {
+    granted = false;
+    const { state, push } = tab();
+    state.textPanel.controller.setText('hi');
+    await state.submitCreate();
+    expect(calls).toEqual(['ask permission_storage', 'toast permission_storage_is_not_obtain']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('on iOS asks nothing and opens the editor on a new web-link record', async () => {
+    ios = true;
+    const { state, push } = tab();
+    state.selectCreateTab(LINK_TAB);
+    state.linkPanel.controller.setText('https://a.cn');
+    state.textPanel.controller.setText('ignored');
+    await state.submitCreate();
+    expect(calls[0]).toBe('prepare');
+    const record = (push.mock.calls[0] as unknown[] | undefined)?.[1];
+    expect(push).toHaveBeenCalledWith('ScanResultPageRoute', expect.any(QrRecord));
+    expect(record).toMatchObject({
+      type: 2,
+      codeText: 'https://a.cn',
+      timeInterval: 1_700_000_000_123,
+      foregroundColor: 0xff000000,
+      backgroundColor: 0xffffffff,
+      embeddedImagePath: null,
+    });
+  });
+
+  it('counts the box in UTF-16 units after every change', async () => {
+    const { state } = tab();
+    const lengths: number[] = [];
+    state.linkPanel.length.listen((s) => lengths.push((s as { length: number }).length));
+    state.linkPanel.controller.setText('a😀');
+    await Promise.resolve();
+    expect(lengths).toEqual([3]);
+  });
+});

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { stringsOf } from '../../i18n';
+import type { QrRecord } from '../../models';
+import { useBuildContext } from '../../platform/navigation';
+import { useViewState } from '../../platform/state';
+import { appText } from '../../ui/app-text';
+import { assetBackground } from '../../ui/buttons';
+import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { scaleWidth } from '../../ui/screen-scaler';
+import { RecordSummary, pageColumn } from '../history/record-summary';
+import { showColorSheet } from './color-sheet';
+import { formatCreatedTime } from './created-time';
+import { EditorPreview } from './editor-preview';
+import { QrEditorState } from './qr-editor-state';
+import { createQrSaver, readStoredLogo } from './save-qr-code';
+
+/**
+ * A black button of the editor's row: the button picture's rounded ends kept whole (the picture
+ * is three times its design size, its ends half its height) and its middle stretched.
+ */
+function EditorButton(props: { text: string; icon: string; onTap: () => void }) {
+  const half = scaleWidth(28);
+  return (
+    <button
+      type="button"
+      className="app-picture-button"
+      onClick={props.onTap}
+      style={{
+        width: scaleWidth(160),
+        height: scaleWidth(56),
+        borderStyle: 'solid',
+        borderWidth: `0 ${half}px`,
+        borderImage: `url("images/common_black_button.png") 0 84 fill / 0 ${half}px stretch`,
+        gap: scaleWidth(6),
+      }}
+    >
+      {appText(props.text, { color: 0xff66ff80, size: 16, weight: 500 })}
+      <img
+        src={props.icon}
+        alt=""
+        draggable={false}
+        style={{ width: scaleWidth(16), height: scaleWidth(16) }}
+      />
+    </button>
+  );
+}
+
+/** The QR editor: the record's card, the live preview, the colour and logo buttons, and Save. */
+export function QrEditorPage({ record }: { record: QrRecord }) {
+  const context = useBuildContext();
+  const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
+  const [saver] = useState(() => createQrSaver(record));
+  const strings = stringsOf(context);
+  const save = (
+    <button
+      type="button"
+      onClick={() => void saver.saveQrCode(state)}
+      style={{
+        padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
+        border: 0,
+        borderRadius: scaleWidth(14),
+        background: '#000',
+        cursor: 'pointer',
+      }}
+    >
+      {appText(strings.save(), { color: 0xff66ff80 })}
+    </button>
+  );
+  const body = (
+    <div
+      style={{
+        ...pageColumn(scaleWidth(20)),
+        paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <div
+        data-testid="record-card"
+        style={{
+          ...assetBackground('images/do_history_border_item_bg.png'),
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          width: scaleWidth(335),
+          height: scaleWidth(80),
+          padding: `0 ${scaleWidth(16)}px`,
+          flex: 'none',
+        }}
+      >
+        <RecordSummary
+          type={state.record.type}
+          createdText={formatCreatedTime(state.record)}
+          strings={strings}
+        />
+      </div>
+      <div style={{ height: scaleWidth(30), flex: 'none' }} />
+      <EditorPreview state={state} />
+      <div style={{ flex: 1 }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          width: scaleWidth(335),
+          flex: 'none',
+        }}
+      >
+        <EditorButton
+          text={strings.front_back_color()}
+          icon="images/do_foreground_add.png"
+          onTap={() =>
+            showColorSheet(context, (foreground, background) =>
+              state.applyColors(foreground, background),
+            )
+          }
+        />
+        <EditorButton
+          text={strings.logo()}
+          icon="images/do_logo_add.png"
+          onTap={() => void state.pickLogo()}
+        />
+      </div>
+    </div>
+  );
+  return (
+    <PageHeader
+      navType={SpotNaviType.back}
+      title={strings.active_code()}
+      trailing={save}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+import type { QrRecord } from '../../models';
+import type { BuildContext } from '../../platform/navigation';
+import { pickPicture } from '../../platform/pictures/picker';
+import { ViewState } from '../../platform/state';
+import { qrFolders } from '../history/record-store';
+import { originOf } from '../history/stored-record';
+import { PermissionKeys, ensurePermission } from '../permission';
+
+/** The logo of the code: a picture just picked, or the one a stored record names. */
+export type EditorLogo =
+  | { readonly kind: 'picked'; readonly bytes: Uint8Array }
+  | { readonly kind: 'stored'; readonly path: string };
+
+/** Reads the bytes of a stored logo by its path. */
+export type StoredLogoReader = (path: string) => Promise<Uint8Array>;
+
+/** Where the logo a record names lies; undefined without one or with a name saving never writes. */
+function storedLogoPath(record: QrRecord): string | undefined {
+  const origin = originOf(record);
+  if (origin) return origin.logoPath;
+  try {
+    return qrFolders().logoPathOf(record.embeddedImagePath);
+  } catch {
+    // The logo folder is not prepared: no stored record has been opened in this run.
+    return undefined;
+  }
+}
+
+/**
+ * The QR editor: the record it shows (the route's argument itself, recoloured in place) and its
+ * logo. A stored logo is read from the logo folder when the page starts.
+ */
+export class QrEditorState extends ViewState<BuildContext> {
+  logo: EditorLogo | undefined;
+  /** The bytes of the logo the code shows; undefined without one and while they are read. */
+  logoBytes: Uint8Array | undefined;
+  /** True while a stored logo is being read: the code is not drawn meanwhile. */
+  logoLoading = false;
+  private logoRead: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly record: QrRecord,
+    private readonly readStoredLogo: StoredLogoReader,
+  ) {
+    super();
+    this.initQrEditor();
+  }
+
+  initQrEditor(): void {
+    const path = storedLogoPath(this.record);
+    this.logo = path === undefined ? undefined : { kind: 'stored', path };
+    this.logoLoading = this.logo !== undefined;
+  }
+
+  override initState(): void {
+    const logo = this.logo;
+    if (logo?.kind !== 'stored') return;
+    this.logoRead = (async () => {
+      let bytes: Uint8Array | undefined;
+      try {
+        bytes = await this.readStoredLogo(logo.path);
+      } catch {
+        bytes = undefined;
+      }
+      if (!this.mounted || this.logo !== logo) return;
+      this.setState(() => {
+        this.logoLoading = false;
+        this.logoBytes = bytes;
+        // A stored logo that is gone: the code shows none and is saved without one.
+        if (!bytes) this.logo = undefined;
+      });
+    })();
+  }
+
+  /** Resolves once a stored logo has been read, or has failed to be. */
+  whenLogoReady(): Promise<void> {
+    return this.logoRead;
+  }
+
+  applyColors(foreground: number, background: number): void {
+    this.setState(() => {
+      this.record.foregroundColor = foreground >>> 0;
+      this.record.backgroundColor = background >>> 0;
+    });
+  }
+
+  /** Lets the user pick a logo from the photo gallery; the picture is copied only when saving. */
+  async pickLogo(): Promise<void> {
+    const granted = await ensurePermission(this.context, PermissionKeys.storage);
+    if (!granted || !this.mounted) return;
+    const picture = await pickPicture();
+    if (!picture || !this.mounted) return;
+    this.setState(() => {
+      this.logo = { kind: 'picked', bytes: picture.bytes };
+      this.logoBytes = picture.bytes;
+      this.logoLoading = false;
+    });
+  }
+}

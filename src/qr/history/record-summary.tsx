@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import type { AppStrings } from '../../i18n';
+import { appText } from '../../ui/app-text';
+import { scaleWidth } from '../../ui/screen-scaler';
+
+/** The type picture and label of a record: text for type 0, a web link for every other type. */
+export function recordKindOf(
+  type: number,
+  strings: AppStrings,
+): { picture: string; label: string } {
+  return type === 0
+    ? { picture: 'images/do_history_text_icon.png', label: strings.text_qr() }
+    : { picture: 'images/do_history_link_icon.png', label: strings.website_qrcode() };
+}
+
+/** A record's type picture with its label and creation time beside it, as cards show them. */
+export function RecordSummary(props: { type: number; createdText: string; strings: AppStrings }) {
+  const kind = recordKindOf(props.type, props.strings);
+  return (
+    <>
+      <img
+        src={kind.picture}
+        alt=""
+        draggable={false}
+        style={{ width: scaleWidth(48), height: scaleWidth(48), flex: 'none' }}
+      />
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          marginLeft: scaleWidth(12),
+          gap: scaleWidth(6),
+        }}
+      >
+        {appText(kind.label, { color: 0xff333333, size: 16, weight: 500 })}
+        {appText(props.createdText, { color: 0xff999999 })}
+      </span>
+    </>
+  );
+}
+
+/** A page body that fills the page below the header, its content in a centred column. */
+export function pageColumn(paddingTop: number): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    paddingTop,
+  };
+}

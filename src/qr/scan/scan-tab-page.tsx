@@ -1,0 +1,203 @@
+import { useEffect, useRef } from 'react';
+import { stringsOf } from '../../i18n';
+import type { Animation } from '../../platform/animation';
+import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
+import { useBuildContext } from '../../platform/navigation';
+import { useHolderState, useViewState } from '../../platform/state';
+import { appText } from '../../ui/app-text';
+import { assetBackground } from '../../ui/buttons';
+import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
+import type { CameraStateHolder, FlashStateHolder } from './scan-holders';
+import { scanGalleryPicture } from './scan-results';
+import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+
+/** Height of the scan line's picture; its bright edge is the picture's bottom. */
+const SCAN_LINE_HEIGHT = 171;
+const SCAN_WINDOW = 250;
+
+/** Where the scan line's top edge starts: half the screen up by 250 scaled. */
+function scanLineBase(height: number): number {
+  return height / 2 - scaleWidth(250);
+}
+
+/**
+ * The window sits where the line's bright edge sweeps: from the line's start down by the
+ * picture's height, so the edge runs from the frame's top to its bottom.
+ */
+export function scanOverlay(height: number): ScannerOverlay {
+  return {
+    borderColor: 0xff4caf50,
+    overlayColor: 0xb0000000,
+    cutOutSize: SCAN_WINDOW,
+    cutOutTop: scanLineBase(height) + SCAN_LINE_HEIGHT - 2,
+  };
+}
+
+function CameraLayer({ state }: { state: ScanTabPageState }) {
+  const screen = useScreenMetrics();
+  useHolderState(state.camera);
+  if (!state.camera.granted) {
+    return (
+      <div
+        data-testid="camera-off"
+        style={{ position: 'absolute', inset: 0, background: '#000' }}
+      />
+    );
+  }
+  return (
+    <QrScannerView
+      key={state.viewKey}
+      overlay={scanOverlay(screen.height)}
+      onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
+      onCameraError={() => state.onCameraFailed()}
+    />
+  );
+}
+
+function ScanLine({ camera, line }: { camera: CameraStateHolder; line: Animation }) {
+  const screen = useScreenMetrics();
+  useHolderState(camera);
+  const ref = useRef<HTMLImageElement>(null);
+  const granted = camera.granted;
+  useEffect(() => {
+    if (!granted) return;
+    const place = () => {
+      if (ref.current) ref.current.style.transform = `translateY(${line.value}px)`;
+    };
+    place();
+    return line.addListener(place);
+  }, [granted, line]);
+  if (!granted) return null;
+  return (
+    <img
+      ref={ref}
+      data-testid="scan-line"
+      src="images/scan_animaton_bar.png"
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: scanLineBase(screen.height),
+        width: screen.width,
+        height: SCAN_LINE_HEIGHT,
+        pointerEvents: 'none',
+        willChange: 'transform',
+        transform: `translateY(${line.value}px)`,
+      }}
+    />
+  );
+}
+
+function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => void }) {
+  useHolderState(flash);
+  const size = scaleWidth(48);
+  return (
+    <button
+      type="button"
+      aria-label="flash"
+      aria-pressed={flash.flashOn}
+      onClick={onTap}
+      style={iconButton(size)}
+    >
+      <img
+        src={flash.flashOn ? 'images/toggole_flash_on.png' : 'images/toggole_flash_off.png'}
+        alt=""
+        draggable={false}
+        style={{ width: size, height: size }}
+      />
+    </button>
+  );
+}
+
+function iconButton(size: number) {
+  return {
+    width: size,
+    height: size,
+    padding: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    flex: 'none',
+  } as const;
+}
+
+export interface ScanTabPageProps {
+  /** For tests: what the tab calls outside itself. */
+  deps?: ScanTabDeps;
+}
+
+/** Tab 0 of the main page: the live camera scanner with its scan line, torch and gallery. */
+export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
+  const context = useBuildContext();
+  const state = useViewState(() => new ScanTabPageState(deps), context);
+  const strings = stringsOf(context);
+  const icon = scaleWidth(48);
+  return (
+    <div
+      data-testid="scan-tab"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+    >
+      <CameraLayer state={state} />
+      <ScanLine camera={state.camera} line={state.scanLine} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ alignSelf: 'stretch', paddingLeft: scaleWidth(15) }}>
+          {appText(strings.scan(), { color: 0xffffffff, size: 24, weight: 500 })}
+        </div>
+        <div style={{ marginTop: scaleWidth(46) }}>
+          {appText(strings.swipe_qr_code_identify(), { color: 0xffffffff, size: 14 })}
+        </div>
+        <div
+          style={{
+            ...assetBackground('images/scan_tab_bng.png'),
+            marginTop: scaleWidth(20),
+            width: scaleWidth(295),
+            height: scaleWidth(48),
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            padding: `0 ${scaleWidth(54)}px`,
+            pointerEvents: 'auto',
+          }}
+        >
+          <FlashButton flash={state.flash} onTap={() => state.toggleFlash()} />
+          <div style={{ flex: '1 1 auto' }} />
+          <button
+            type="button"
+            aria-label="scan a picture"
+            onClick={() => void scanGalleryPicture(state)}
+            style={iconButton(icon)}
+          >
+            <img
+              src="images/scan_with_picture.png"
+              alt=""
+              draggable={false}
+              style={{ width: icon, height: icon }}
+            />
+          </button>
+        </div>
+        <div style={{ flex: '1 1 auto' }} />
+        <div
+          style={{
+            alignSelf: 'stretch',
+            margin: `0 ${scaleWidth(15)}px ${scaleWidth(120)}px`,
+            opacity: 0.6,
+          }}
+        >
+          {appText(strings.scan_bottom_tip(), { color: 0xffffffff, size: 12 })}
+        </div>
+      </div>
+    </div>
+  );
+}

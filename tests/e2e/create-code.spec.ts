@@ -1,0 +1,148 @@
+import { writeFile } from 'node:fs/promises';
+import {
+  LOGO_FOLDER,
+  RECORD_FOLDER,
+  chooseColors,
+  decodeWithZbar,
+  linkBox,
+  logoPng,
+  openCreateTab,
+  openEditor,
+  pickLogo,
+  saveAndDownload,
+  storedPaths,
+  textBox,
+} from './qr-code-support';
+import { expect, test } from './support';
+
+test.describe('creating and saving codes', () => {
+  const cases = [
+    { kind: 'Text', text: 'Hello, QR 123', colors: [] },
+    { kind: 'Text', text: '你好，二维码！中文内容', colors: [['foreground', 6]] },
+    {
+      kind: 'Web Link',
+      text: 'https://example.com/a?b=c',
+      colors: [
+        ['foreground', 7],
+        ['background', 0],
+      ],
+    },
+  ] as const;
+  for (const { kind, text, colors } of cases) {
+    test(`${kind} "${text}" saved: the downloaded picture decodes back to the text`, async ({
+      page,
+    }, testInfo) => {
+      await openCreateTab(page);
+      await openEditor(page, kind, text);
+      if (colors.length > 0) await chooseColors(page, colors);
+      const picture = await saveAndDownload(page, testInfo.outputPath());
+      expect(await decodeWithZbar(picture)).toBe(text);
+      const records = await storedPaths(page, RECORD_FOLDER);
+      expect(records.filter((p) => p.endsWith('.txt'))).toHaveLength(1);
+    });
+  }
+
+  test('a code with a logo: the picture still decodes, the logo is copied unchanged', async ({
+    page,
+  }, testInfo) => {
+    const logo = testInfo.outputPath('logo.png');
+    await writeFile(logo, logoPng());
+    await openCreateTab(page);
+    await openEditor(page, 'Web Link', 'https://example.com/logo');
+    await chooseColors(page, [['foreground', 6]], testInfo.outputPath('color-sheet.png'));
+    await pickLogo(page, logo);
+    await page.screenshot({ path: testInfo.outputPath('editor-with-logo.png') });
+    const picture = await saveAndDownload(page, testInfo.outputPath());
+    expect(await decodeWithZbar(picture)).toBe('https://example.com/logo');
+    const logos = await storedPaths(page, LOGO_FOLDER);
+    expect(logos).toHaveLength(1);
+    expect(logos[0]).toMatch(/\/\d+\.jpg$/);
+  });
+});
+
+test.describe('input rules', () => {
+  test('an emoji is filtered in Text, kept in Web Link as 2 units; the 101st unit is refused', async ({
+    page,
+  }, testInfo) => {
+    await openCreateTab(page);
+    await page.screenshot({ path: testInfo.outputPath('create-tab.png') });
+    const counter = page.getByTestId('input-counter');
+    await textBox(page).click();
+    await page.keyboard.insertText('a😀b');
+    await expect(textBox(page)).toHaveValue('ab');
+    await expect(counter.first()).toHaveText('2/100');
+
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    await linkBox(page).click();
+    await page.keyboard.insertText('😀');
+    await expect(linkBox(page)).toHaveValue('😀');
+    await expect(counter.nth(1)).toHaveText('2/100');
+
+    await page.getByRole('tab', { name: 'Text' }).click();
+    await textBox(page).fill('x'.repeat(100));
+    await expect(counter.first()).toHaveText('100/100');
+    await textBox(page).press('End');
+    await page.keyboard.type('y');
+    await expect(textBox(page)).toHaveValue('x'.repeat(100));
+    // The other tab's box kept its text.
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    await expect(linkBox(page)).toHaveValue('😀');
+  });
+
+  test('an input method composes freely; the rules apply when the composition ends', async ({
+    page,
+  }) => {
+    await openCreateTab(page);
+    const box = textBox(page);
+    await box.fill('x'.repeat(99));
+    await box.press('End');
+    const ime = await page.context().newCDPSession(page);
+    // Pinyin letters past the limit while composing; one character once chosen.
+    for (const letters of ['z', 'zh', 'zho', 'zhon', 'zhong']) {
+      await ime.send('Input.imeSetComposition', {
+        text: letters,
+        selectionStart: letters.length,
+        selectionEnd: letters.length,
+      });
+    }
+    await expect(box).toHaveValue(`${'x'.repeat(99)}zhong`);
+    await ime.send('Input.insertText', { text: '中' });
+    await expect(box).toHaveValue(`${'x'.repeat(99)}中`);
+    await expect(page.getByTestId('input-counter').first()).toHaveText('100/100');
+    // A finished emoji from the input method is filtered like a typed one.
+    await box.fill('ab');
+    await box.press('End');
+    await ime.send('Input.imeSetComposition', {
+      text: 'smile',
+      selectionStart: 5,
+      selectionEnd: 5,
+    });
+    await ime.send('Input.insertText', { text: '😀' });
+    await expect(box).toHaveValue('ab');
+  });
+
+  test('links need http:// or https:// in small letters; an empty box says what to type', async ({
+    page,
+  }) => {
+    await openCreateTab(page);
+    await page.getByRole('tab', { name: 'Web Link' }).click();
+    const create = page.getByRole('button', { name: 'Create QR code' });
+    await create.click();
+    await expect(
+      page.getByText('Enter the network address starting with http://').last(),
+    ).toBeVisible();
+    for (const wrong of ['HTTP://example.com', 'www.example.com']) {
+      await linkBox(page).fill(wrong);
+      await create.click();
+      await expect(
+        page.getByText('Please input website start with http:// or https://'),
+      ).toBeVisible();
+    }
+    await expect(page.getByText('Active code')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Text' }).click();
+    await create.click();
+    await expect(
+      page.getByText('Please enter the text to create the QR code').last(),
+    ).toBeVisible();
+  });
+});
