@@ -109,7 +109,7 @@ describe('feedback fields', () => {
 
 describe('unsupportedCharFilter', () => {
   it('keeps carriage returns and line feeds, drops tabs and the other control characters', () => {
-    expect('a\r\nb\tc\u0000d\u009fe'.replace(unsupportedCharFilter(), '')).toBe('a\r\nbcd\u009fe');
+    expect(unsupportedCharFilter().apply('a\r\nb\tc\u0000d\u009fe')).toBe('a\r\nbcd\u009fe');
   });
 });
 

@@ -1,16 +1,16 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { TextFieldController } from '../account/login/text-field-controller';
+import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { loading, showToast } from '../platform/overlay';
 import { ViewState, useViewState } from '../platform/state';
 import { requestFeedbackAdd } from '../services/api/feedback';
-import { appText, appTextStyle } from '../ui/app-text';
+import { appText } from '../ui/app-text';
 import { blackButton } from '../ui/buttons';
+import { FilteredTextField } from '../ui/filtered-text-field';
 import { PageHeader, SpotNaviType } from '../ui/page-header';
 import { scaleWidth } from '../ui/screen-scaler';
+import { TextFieldController } from '../ui/text-field-controller';
 import { chineseCharFilter, unsupportedCharFilter } from './feedback-filters';
-import './personal.css';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 50;
@@ -65,101 +65,8 @@ export class FeedbackFormState extends ViewState<BuildContext> {
   }
 }
 
-interface FeedbackFieldProps {
-  controller: TextFieldController;
-  filters: readonly RegExp[];
-  maxLength: number;
-  placeholder: string;
-  /** Visible lines; 1 makes a one-line field. */
-  lines: number;
-  label: string;
-}
-
-/** Applies the filters in order, then cuts the text at `maxLength`; keeps the cursor's place. */
-function applyEdit(
-  controller: TextFieldController,
-  raw: string,
-  cursor: number,
-  filters: readonly RegExp[],
-  maxLength: number,
-): void {
-  let before = raw.slice(0, cursor);
-  let after = raw.slice(cursor);
-  for (const filter of filters) {
-    before = before.replace(filter, '');
-    after = after.replace(filter, '');
-  }
-  let text = before + after;
-  if (text.length > maxLength) {
-    // An edit that would grow a full field is refused.
-    if (controller.text.length === maxLength) return;
-    text = text.slice(0, maxLength);
-  }
-  controller.setText(text, Math.min(before.length, text.length));
-}
-
-const fieldTextStyle: CSSProperties = {
-  ...appTextStyle(0xff333333, 14),
-  boxSizing: 'border-box',
-  width: '100%',
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  resize: 'none',
-  fontFamily: 'inherit',
-  lineHeight: 1.45,
-  padding: 0,
-};
-
-function FeedbackField({
-  controller,
-  filters,
-  maxLength,
-  placeholder,
-  lines,
-  label,
-}: FeedbackFieldProps) {
-  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
-  const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const composing = useRef(false);
-  useLayoutEffect(() => {
-    const field = element.current;
-    if (!field) return;
-    if (field.value !== value.text) field.value = value.text;
-    if (field.ownerDocument.activeElement !== field) return;
-    const { start, end } = value.selection;
-    if (field.selectionStart !== start || field.selectionEnd !== end) {
-      field.setSelectionRange(start, end);
-    }
-  }, [value]);
-  const edit = (field: HTMLInputElement | HTMLTextAreaElement) => {
-    const raw = field.value;
-    applyEdit(controller, raw, field.selectionStart ?? raw.length, filters, maxLength);
-    // What the filters or the limit took out (or a refused edit) leaves the field too.
-    if (field.value !== controller.text) {
-      field.value = controller.text;
-      const { start, end } = controller.value.selection;
-      field.setSelectionRange(start, end);
-    }
-  };
-  const common = {
-    ref: element,
-    'aria-label': label,
-    placeholder,
-    defaultValue: value.text,
-    className: 'feedback-field',
-    style: fieldTextStyle,
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      composing.current = false;
-      edit(event.currentTarget);
-    },
-    onInput: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      if (!composing.current) edit(event.currentTarget);
-    },
-  };
+/** The white box with a thin border around a text field. */
+function FieldBox({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
@@ -171,10 +78,12 @@ function FeedbackField({
         borderRadius: scaleWidth(10),
       }}
     >
-      {lines > 1 ? <textarea rows={lines} {...common} /> : <input type="text" {...common} />}
+      {children}
     </div>
   );
 }
+
+const fieldStyle: CSSProperties = { color: '#333', fontSize: 14, lineHeight: 1.45 };
 
 /** Route "FeedbackPage": a problem description and a contact, sent with "Submit". */
 export function FeedbackFormPage() {
@@ -209,23 +118,31 @@ export function FeedbackFormPage() {
           }}
         >
           {label(strings.problem_description(), 20)}
-          <FeedbackField
-            controller={state.descriptionController}
-            filters={[unsupportedCharFilter()]}
-            maxLength={DESCRIPTION_MAX_LENGTH}
-            placeholder={strings.please_enter_suggestion()}
-            lines={11}
-            label={strings.problem_description()}
-          />
+          <FieldBox>
+            <FilteredTextField
+              controller={state.descriptionController}
+              filters={[unsupportedCharFilter()]}
+              maxLength={DESCRIPTION_MAX_LENGTH}
+              hint={strings.please_enter_suggestion()}
+              hintColor="#d9d9d9"
+              multiline
+              visibleLines={11}
+              ariaLabel={strings.problem_description()}
+              style={fieldStyle}
+            />
+          </FieldBox>
           {label(strings.contact_information(), 20)}
-          <FeedbackField
-            controller={state.contactController}
-            filters={[chineseCharFilter(), unsupportedCharFilter()]}
-            maxLength={CONTACT_MAX_LENGTH}
-            placeholder={strings.please_enter_contact()}
-            lines={1}
-            label={strings.contact_information()}
-          />
+          <FieldBox>
+            <FilteredTextField
+              controller={state.contactController}
+              filters={[chineseCharFilter(), unsupportedCharFilter()]}
+              maxLength={CONTACT_MAX_LENGTH}
+              hint={strings.please_enter_contact()}
+              hintColor="#d9d9d9"
+              ariaLabel={strings.contact_information()}
+              style={fieldStyle}
+            />
+          </FieldBox>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: scaleWidth(50) }}>
             {blackButton(() => void state.submitFeedback(), strings.submit())}
           </div>
