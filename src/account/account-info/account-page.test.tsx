@@ -144,6 +144,18 @@ describe('account cancellation', () => {
     expect(mocks.post).toHaveBeenCalledTimes(1);
   });
 
+  it('a success that comes after the page was left still logs out: the account is gone', async () => {
+    let reply = (_data: unknown) => {};
+    mocks.post.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const harness = await confirmCancellation();
+    await act(() => harness.navigator.maybePop());
+    expect(harness.stack()).toEqual(['/']);
+    reply(null);
+    await afterSignOut();
+    expect(mocks.logout).toHaveBeenCalledTimes(1);
+    expect(harness.stack()).toEqual(['page']);
+  });
+
   it.each([
     ['an error reply', () => Promise.resolve(new EmptyData())],
     ['no reply at all', () => Promise.reject(new Error('Network Error'))],
