@@ -215,7 +215,7 @@ interface Placement {
   /** The code's side, quiet zone included, in pixels of the scene. */
   readonly side: number;
   readonly degrees?: number;
-  /** Keystone: the top edge's width as a share of the bottom edge's. */
+  /** Keystone: the top edge's width as a share of the bottom edge's (a code seen from below). */
   readonly keystone?: number;
   readonly blur?: number;
 }
@@ -240,27 +240,89 @@ function place(
   context.rotate(radians);
   context.imageSmoothingQuality = 'high';
   if (placement.keystone) {
-    // Row by row, each narrower towards the top: a code seen from below.
-    const rows = Math.ceil(side);
-    for (let row = 0; row < rows; row += 1) {
-      const t = row / rows;
-      const rowWidth = side * (placement.keystone + (1 - placement.keystone) * t);
-      context.drawImage(
-        code,
-        0,
-        (row / rows) * code.height,
-        code.width,
-        code.height / rows,
-        -rowWidth / 2,
-        -side / 2 + row,
-        rowWidth,
-        1.5,
-      );
-    }
-  } else {
-    context.drawImage(code, -side / 2, -side / 2, side, side);
+    context.restore();
+    warpInto(context, code, keystoneCorners(cx, cy, side, radians, placement.keystone));
+    return;
   }
+  context.drawImage(code, -side / 2, -side / 2, side, side);
   context.restore();
+}
+
+type Point = readonly [number, number];
+
+/** Top left, top right, bottom right, bottom left of a code tilted away at the top. */
+function keystoneCorners(cx: number, cy: number, side: number, radians: number, top: number) {
+  // A tilt that narrows the top edge also shortens the code's height.
+  const half = side / 2;
+  const height = half * (0.75 + 0.25 * top);
+  const local: Point[] = [
+    [-half * top, -height],
+    [half * top, -height],
+    [half, height],
+    [-half, height],
+  ];
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  return local.map(([x, y]) => [cx + x * cos - y * sin, cy + x * sin + y * cos] as Point);
+}
+
+/**
+ * Draws `source` onto the quadrilateral `corners` through the projective map that takes the
+ * source's corners there (what a camera does to a flat card seen at an angle).
+ */
+function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[]) {
+  const [[x0, y0], [x1, y1], [x2, y2], [x3, y3]] = corners as [Point, Point, Point, Point];
+  // The unit square onto the quadrilateral (Heckbert's square-to-quad mapping).
+  const dx1 = x1 - x2;
+  const dx2 = x3 - x2;
+  const dx3 = x0 - x1 + x2 - x3;
+  const dy1 = y1 - y2;
+  const dy2 = y3 - y2;
+  const dy3 = y0 - y1 + y2 - y3;
+  const det = dx1 * dy2 - dx2 * dy1;
+  const g = (dx3 * dy2 - dx2 * dy3) / det;
+  const h = (dx1 * dy3 - dx3 * dy1) / det;
+  const a = x1 - x0 + g * x1;
+  const b = x3 - x0 + h * x3;
+  const d = y1 - y0 + g * y1;
+  const e = y3 - y0 + h * y3;
+  // Its inverse (the adjugate is enough: the scale cancels).
+  const A = e - h * y0;
+  const B = h * x0 - b;
+  const C = b * y0 - e * x0;
+  const D = g * y0 - d;
+  const E = a - g * x0;
+  const F = d * x0 - a * y0;
+  const G = d * h - e * g;
+  const H = b * g - a * h;
+  const I = a * e - b * d;
+
+  const xs = corners.map((p) => p[0]);
+  const ys = corners.map((p) => p[1]);
+  const left = Math.max(0, Math.floor(Math.min(...xs)));
+  const top = Math.max(0, Math.floor(Math.min(...ys)));
+  const right = Math.min(context.canvas.width, Math.ceil(Math.max(...xs)));
+  const bottom = Math.min(context.canvas.height, Math.ceil(Math.max(...ys)));
+  const target = context.getImageData(left, top, right - left, bottom - top);
+  const pixels = source.getContext('2d')!.getImageData(0, 0, source.width, source.height).data;
+  const sw = source.width;
+  const sh = source.height;
+  for (let y = top; y < bottom; y += 1) {
+    for (let x = left; x < right; x += 1) {
+      const px = x + 0.5;
+      const py = y + 0.5;
+      const w = G * px + H * py + I;
+      const u = (A * px + B * py + C) / w;
+      const v = (D * px + E * py + F) / w;
+      if (u < 0 || v < 0 || u >= 1 || v >= 1) continue;
+      const at = (Math.floor(v * sh) * sw + Math.floor(u * sw)) * 4;
+      const to = ((y - top) * target.width + (x - left)) * 4;
+      target.data[to] = pixels[at]!;
+      target.data[to + 1] = pixels[at + 1]!;
+      target.data[to + 2] = pixels[at + 2]!;
+    }
+  }
+  context.putImageData(target, left, top);
 }
 
 async function encode(element: HTMLCanvasElement, type: Fixture['type'], quality = 0.9) {

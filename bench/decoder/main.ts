@@ -5,6 +5,8 @@
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { decodeFrame, decodePicture, preloadDecoder } from '../../src/platform/decoder';
+import { openPictureFile } from '../../src/platform/decoder/picture-file';
+import { decodePictureSource } from '../../src/platform/decoder/cascade';
 import { cameraFrame, generateFixtures, seeded, type Fixture } from './fixtures';
 
 prepareZXingModule({
@@ -47,7 +49,34 @@ function windowRect(videoWidth: number, videoHeight: number) {
   };
 }
 
+/**
+ * One picture's passes on this thread, each timed, with the times its copies took to decode
+ * into pixels: what the cascade spends where (for tuning; the worker runs the same code).
+ */
+async function passes(index: number) {
+  const fixture = fixtures[index]!;
+  const bytes = new Uint8Array(await fixture.blob.arrayBuffer());
+  const started = performance.now();
+  const source = openPictureFile(bytes, fixture.type);
+  if (!source) throw new Error('no bitmap decoding here');
+  const steps: Array<{ name: string; ms: number; found: boolean }> = [];
+  const luminance = source.luminance.bind(source);
+  source.luminance = async (maxSide) => {
+    const at = performance.now();
+    const image = await luminance(maxSide);
+    const ms = performance.now() - at;
+    steps.push({ name: `pixels ${image.width}x${image.height}`, ms, found: false });
+    return image;
+  };
+  const text = await decodePictureSource(source, {
+    onPass: (name, ms, found) => steps.push({ name, ms, found }),
+  });
+  source.close();
+  return { text, steps, ms: performance.now() - started };
+}
+
 const api = {
+  passes,
   async generate(seed: number, scale: number) {
     fixtures = await generateFixtures(seed, scale);
     return fixtures.map(({ name, category, text, type, width, height, blob }) => ({

@@ -3,7 +3,8 @@
 // decoder with the plain reader's single default pass on the same frames and pictures.
 //
 // Environment: BENCH_PORT (default 5145) for the page's server, BENCH_SCALE (default 1) to
-// multiply the number of pictures, CHROMIUM_PATH for the browser.
+// multiply the number of pictures, BENCH_DETAIL=1 to list each picture's passes with their
+// times, BENCH_FRAMES=0 to skip the frames, CHROMIUM_PATH for the browser.
 
 import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -67,7 +68,7 @@ const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
 const percent = (hits, total) => `${((100 * hits) / total).toFixed(1).padStart(5)} %`;
 
 /** Opens the page, runs `work(page)`, and closes everything again. */
-async function withPage(work) {
+export async function withPage(work) {
   const { chromium } = await import('@playwright/test');
   await buildPage();
   const port = Number(process.env.BENCH_PORT ?? 5145);
@@ -137,6 +138,11 @@ async function measurePictures(page, lines) {
   for (let i = 0; i < list.length; i += 1) {
     const result = await page.evaluate((index) => window.decoderBench.picture(index), i);
     results.push({ ...list[i], ...result });
+    if (process.env.BENCH_DETAIL) {
+      const detail = await page.evaluate((index) => window.decoderBench.passes(index), i);
+      const steps = detail.steps.map((s) => `${s.name}${s.found ? '!' : ''} ${s.ms.toFixed(0)}`);
+      lines.push(`    ${list[i].name}: ${detail.ms.toFixed(0)} ms = ${steps.join(', ')}`);
+    }
   }
 
   const categories = [...new Set(results.map((r) => r.category))];
@@ -212,7 +218,7 @@ export const decoderBenchmark = {
     ];
     const ok = await withPage(async (page) => {
       await page.evaluate(() => window.decoderBench.warmUp());
-      const frames = await measureFrames(page, lines);
+      const frames = process.env.BENCH_FRAMES === '0' || (await measureFrames(page, lines));
       const pictures = await measurePictures(page, lines);
       return frames && pictures;
     });

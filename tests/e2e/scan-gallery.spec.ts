@@ -49,7 +49,7 @@ test.describe('a camera that sees no code', () => {
       test(name, async ({ page }) => {
         await openScanTab(page);
         const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: 'scan a picture' }).click();
+        await page.getByRole('button', { name: 'gallery' }).click();
         await (await chooser).setFiles(file);
         if (file.endsWith('noise.png')) {
           await expect(page.getByText('QR code was not recognized')).toBeVisible();
@@ -63,7 +63,7 @@ test.describe('a camera that sees no code', () => {
     test('a cancelled pick shows nothing', async ({ page }) => {
       await openScanTab(page);
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'scan a picture' }).click();
+      await page.getByRole('button', { name: 'gallery' }).click();
       await (await chooser).setFiles([]);
       await page.waitForTimeout(1500);
       await expect(page.getByText('QR code was not recognized')).toHaveCount(0);
@@ -74,7 +74,7 @@ test.describe('a camera that sees no code', () => {
       const longLink = `https://example.com/${'a'.repeat(2880)}`;
       await openScanTab(page);
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'scan a picture' }).click();
+      await page.getByRole('button', { name: 'gallery' }).click();
       await (await chooser).setFiles(codePicturePng('long-link', longLink, 4, 'L'));
       await expect(page.getByTestId('open-link-sheet')).toBeVisible({ timeout: 5000 });
       await expect(page.getByRole('button', { name: 'Open' })).toBeInViewport();

@@ -12,6 +12,6 @@ test('without a camera the tab stays black, with no permission dialog', async ({
   await expect(page.getByTestId('scan-line')).toHaveCount(0);
   // The gallery still works.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'scan a picture' }).click();
+  await page.getByRole('button', { name: 'gallery' }).click();
   await chooser;
 });

@@ -22,7 +22,7 @@ async function requestsOf(path: string) {
   return (await backend.requests()).filter((r) => r.path === path);
 }
 
-const mainPage = (page: Page) => page.getByRole('button', { name: 'scan' });
+const mainPage = (page: Page) => page.getByRole('button', { name: 'scan', exact: true });
 
 /** How many values the browser's protected storage holds, read from IndexedDB itself. */
 function protectedValues(page: Page): Promise<number> {

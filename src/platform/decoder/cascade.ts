@@ -1,5 +1,6 @@
 import { inverted, luminanceOf, medianFiltered, rotated, type LuminanceImage } from './luminance';
-import { readEncoded, readLuminance, type ReaderOptions } from './reader';
+import { errorMessage } from './definitions';
+import { readEncoded, readLuminance, UnreadablePictureError, type ReaderOptions } from './reader';
 
 // What the reader is asked to do with a camera frame and with a picture from the gallery.
 
@@ -47,12 +48,14 @@ export function decodeRgbaFrame(
   return decodeFrameLuminance(luminanceOf(new Uint8Array(pixels), width, height), setting);
 }
 
-/** A decoded picture whose grey levels can be had at full size or scaled down. */
+/** A picture file whose grey levels can be had at full size or scaled down. */
 export interface PictureSource {
-  readonly width: number;
-  readonly height: number;
-  /** Grey levels at `scale` (0 < scale ≤ 1) of the full size. */
-  luminance(scale: number): LuminanceImage;
+  /**
+   * Grey levels scaled down (never up) so that the longer side is at most `maxSide`, or at full
+   * size without it. The source may pick a somewhat smaller size its decoder makes cheaply.
+   * Rejects when the file is no picture the platform can decode.
+   */
+  luminance(maxSide?: number): Promise<LuminanceImage>;
   close(): void;
 }
 
@@ -71,7 +74,12 @@ export const FIT_SIDE = 1600;
 export const PICTURE_PASSES: readonly PicturePass[] = [
   { name: 'defaults', image: 'fit', options: { ...ONE_SYMBOL } },
   { name: 'histogram', image: 'fit', options: { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' } },
-  { name: 'full size', image: 'full', options: { ...ONE_SYMBOL, tryRotate: false } },
+  {
+    // Small codes that the copy shrank too far; the copy's passes covered the rest.
+    name: 'full size',
+    image: 'full',
+    options: { ...ONE_SYMBOL, tryRotate: false, tryInvert: false, tryDownscale: false },
+  },
   { name: 'median', image: 'fit-median', options: { ...ONE_SYMBOL, tryRotate: false } },
   {
     name: 'inverted',
@@ -93,26 +101,35 @@ export async function decodePictureSource(
   hooks: CascadeHooks = {},
   passes: readonly PicturePass[] = PICTURE_PASSES,
 ): Promise<string | undefined> {
-  const fitScale = Math.min(1, FIT_SIDE / Math.max(source.width, source.height));
-  const images = new Map<PassImage, LuminanceImage>();
-  const imageFor = (kind: PassImage): LuminanceImage => {
+  const images = new Map<PassImage, Promise<LuminanceImage>>();
+  const load = async (kind: PassImage): Promise<LuminanceImage> => {
+    if (kind === 'fit' || kind === 'full') {
+      try {
+        return await source.luminance(kind === 'fit' ? FIT_SIDE : undefined);
+      } catch (error) {
+        throw new UnreadablePictureError(errorMessage(error));
+      }
+    }
+    const fit = await imageFor('fit');
+    if (kind === 'fit-median') return medianFiltered(fit);
+    if (kind === 'fit-inverted') return inverted(fit);
+    return rotated(fit, 45);
+  };
+  const imageFor = (kind: PassImage): Promise<LuminanceImage> => {
     let image = images.get(kind);
     if (!image) {
-      if (kind === 'fit') image = source.luminance(fitScale);
-      else if (kind === 'full') image = fitScale === 1 ? imageFor('fit') : source.luminance(1);
-      else if (kind === 'fit-median') image = medianFiltered(imageFor('fit'));
-      else if (kind === 'fit-inverted') image = inverted(imageFor('fit'));
-      else image = rotated(imageFor('fit'), 45);
+      image = load(kind);
       images.set(kind, image);
     }
     return image;
   };
   for (const pass of passes) {
-    // The full-size pass repeats the first one when the picture is no larger than its copy.
-    if (pass.image === 'full' && fitScale === 1) continue;
     if (hooks.cancelled?.()) return undefined;
+    const image = await imageFor(pass.image);
+    // The full-size pass would repeat the first one on a picture no larger than its copy.
+    if (pass.image === 'full' && image.width === (await imageFor('fit')).width) continue;
     const started = performance.now();
-    const text = await readLuminance(imageFor(pass.image), pass.options);
+    const text = await readLuminance(image, pass.options);
     hooks.onPass?.(pass.name, performance.now() - started, text !== undefined);
     if (text !== undefined) return text;
     // Let a cancel message reach the worker between passes.

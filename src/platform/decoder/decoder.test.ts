@@ -14,7 +14,15 @@ import {
   type DecoderRequest,
 } from './definitions';
 import { createDecoderHandler, type DecoderHost } from './handler';
-import { inverted, medianFiltered, rotated, shrunk, type LuminanceImage } from './luminance';
+import {
+  inverted,
+  luminanceOf,
+  medianFiltered,
+  rotated,
+  shrunk,
+  type LuminanceImage,
+} from './luminance';
+import { pictureLongSide } from './picture-file';
 
 const require = createRequire(import.meta.url);
 const wasmBinary = new Uint8Array(
@@ -62,13 +70,12 @@ function rgbaOf(image: LuminanceImage): Uint8ClampedArray {
   return rgba;
 }
 
-/** A picture source over grey levels, scaled by whole-factor averaging. */
+/** A picture source over grey levels, scaled down by whole-factor averaging. */
 function sourceOf(image: LuminanceImage): PictureSource & { closed: boolean } {
   return {
-    width: image.width,
-    height: image.height,
     closed: false,
-    luminance: (scale) => (scale >= 1 ? image : shrunk(image, Math.round(1 / scale))),
+    luminance: async (maxSide) =>
+      shrunk(image, maxSide ? Math.ceil(Math.max(image.width, image.height) / maxSide) : 1),
     close() {
       this.closed = true;
     },
@@ -101,6 +108,39 @@ describe('grey-level transformations', () => {
     expect([turned.width, turned.height]).toEqual([2, 3]);
     expect([...turned.data]).toEqual([4, 1, 5, 2, 6, 3]);
     expect([...inverted(image).data]).toEqual([254, 253, 252, 251, 250, 249]);
+  });
+});
+
+describe('pixel layouts', () => {
+  // Two pixels: pure red, then half-transparent black.
+  it.each([
+    ['rgba', [255, 0, 0, 255, 0, 0, 0, 128], [76, 127]],
+    ['bgra', [0, 0, 255, 255, 0, 0, 0, 128], [76, 127]],
+    ['rgbx', [255, 0, 0, 0, 0, 0, 0, 128], [76, 0]],
+    ['bgrx', [0, 0, 255, 9, 0, 0, 0, 0], [76, 0]],
+  ] as const)('reads %s pixels, laying alpha on white', (order, pixels, grey) => {
+    expect([...luminanceOf(pixels, 2, 1, order).data]).toEqual(grey);
+  });
+
+  it('skips the padding at the end of each row', () => {
+    const padded = [10, 10, 10, 255, 99, 99, 99, 99, 20, 20, 20, 255, 99, 99, 99, 99];
+    expect([...luminanceOf(padded, 1, 2, 'rgba', 8).data]).toEqual([10, 20]);
+    expect(() => luminanceOf(padded, 1, 3, 'rgba', 8)).toThrow(RangeError);
+  });
+
+  it('reads the size of a picture from its header', async () => {
+    const png = new Uint8Array(await QRCode.toBuffer('size', { scale: 3, margin: 2 }));
+    const side = (QRCode.create('size', {}).modules.size + 4) * 3;
+    // SOI, an APP0 segment of 4 bytes, then SOF0: 8 bits, height 3000, width 4000.
+    const jpeg = Uint8Array.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 17, 8, 0x0b, 0xb8, 0x0f, 0xa0, 3, 0, 0,
+    ]);
+    expect(pictureLongSide(png)).toBe(side);
+    expect(pictureLongSide(jpeg)).toBe(4000);
+    expect(pictureLongSide(Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 0, 0, 0, 0, 0]))).toBe(
+      undefined,
+    );
+    expect(pictureLongSide(new Uint8Array([1, 2, 3]))).toBeUndefined();
   });
 });
 
@@ -175,7 +215,7 @@ function connectedDecoder(host: Partial<DecoderHost> = {}) {
       },
       {
         prepare: async () => {},
-        loadPicture: async () => undefined,
+        loadPicture: () => undefined,
         ...host,
       },
     );
@@ -298,7 +338,7 @@ describe('decoder requests and replies', () => {
 
   it('closes the decoded picture after its passes', async () => {
     const source = sourceOf(codePicture(text));
-    const { decoder } = connectedDecoder({ loadPicture: async () => source });
+    const { decoder } = connectedDecoder({ loadPicture: () => source });
     await expect(decoder.decodePicture(new Uint8Array([0]), 'image/jpeg')).resolves.toBe(text);
     expect(source.closed).toBe(true);
   });

@@ -1,7 +1,7 @@
 // The decoder's worker: the zxing-wasm reader, its wasm served from the app's own assets.
 import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { loadBitmapPicture } from './bitmap-picture';
+import { openPictureFile } from './picture-file';
 import type { DecoderReply, DecoderRequest } from './definitions';
 import { createDecoderHandler } from './handler';
 
@@ -24,6 +24,6 @@ const handle = createDecoderHandler((reply) => scope.postMessage(reply), {
       throw error;
     }
   },
-  loadPicture: loadBitmapPicture,
+  loadPicture: openPictureFile,
 });
 scope.addEventListener('message', (event) => handle(event.data));

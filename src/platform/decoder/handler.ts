@@ -13,10 +13,10 @@ export interface DecoderHost {
   /** Loads the reader (compiles the wasm); rejects when it cannot. */
   prepare(): Promise<void>;
   /**
-   * Decodes a picture file to pixels, or answers `undefined` where the platform has no picture
-   * decoder of its own (the reader's loader is used then). Rejects when the bytes are no picture.
+   * The picture file as a source of pixels, or `undefined` where the platform has no picture
+   * decoder of its own (the reader's loader is used then).
    */
-  loadPicture(bytes: Uint8Array, type: string): Promise<PictureSource | undefined>;
+  loadPicture(bytes: Uint8Array, type: string): PictureSource | undefined;
 }
 
 /**
@@ -64,15 +64,7 @@ export function createDecoderHandler(
         text = await decodeRgbaFrame(request.pixels, request.width, request.height, setting);
       } else {
         const bytes = new Uint8Array(request.bytes);
-        let source: PictureSource | undefined;
-        try {
-          source = await host.loadPicture(bytes, request.type);
-        } catch (error) {
-          if (!cancelled.delete(id)) {
-            post({ id, ok: false, code: 'unreadable', message: errorMessage(error) });
-          }
-          return;
-        }
+        const source = host.loadPicture(bytes, request.type);
         try {
           text = source
             ? await decodePictureSource(source, { cancelled: isCancelled })

@@ -7,17 +7,39 @@ export interface LuminanceImage {
   readonly height: number;
 }
 
-/** Grey levels of RGBA pixels, weighted as the reader weighs them (alpha is ignored). */
+/** The order of a pixel's four bytes; `a` is alpha, `x` a byte to ignore. */
+export type PixelOrder = 'rgba' | 'rgbx' | 'bgra' | 'bgrx';
+
+/**
+ * Grey levels of four-byte pixels, weighted as the reader weighs them. Pixels with alpha are
+ * laid on white paper first, so a transparent background reads as light. `stride` is the bytes
+ * a row takes (four a pixel unless rows are padded).
+ */
 export function luminanceOf(
-  rgba: ArrayLike<number>,
+  pixels: ArrayLike<number>,
   width: number,
   height: number,
+  order: PixelOrder = 'rgba',
+  stride = width * 4,
 ): LuminanceImage {
-  const count = width * height;
-  if (rgba.length < count * 4) throw new RangeError('the pixel buffer is smaller than the picture');
-  const data = new Uint8Array(count);
-  for (let i = 0, p = 0; i < count; i += 1, p += 4) {
-    data[i] = (306 * rgba[p]! + 601 * rgba[p + 1]! + 117 * rgba[p + 2]! + 512) >> 10;
+  if (pixels.length < stride * (height - 1) + width * 4) {
+    throw new RangeError('the pixel buffer is smaller than the picture');
+  }
+  const red = order.startsWith('rgb') ? 0 : 2;
+  const blue = 2 - red;
+  const alpha = order.endsWith('a');
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0, i = y * width, p = y * stride; x < width; x += 1, i += 1, p += 4) {
+      const grey =
+        (306 * pixels[p + red]! + 601 * pixels[p + 1]! + 117 * pixels[p + blue]! + 512) >> 10;
+      if (alpha) {
+        const a = pixels[p + 3]!;
+        data[i] = (grey * a + 255 * (255 - a) + 127) / 255;
+      } else {
+        data[i] = grey;
+      }
+    }
   }
   return { data, width, height };
 }
@@ -32,48 +54,43 @@ export function inverted(image: LuminanceImage): LuminanceImage {
 /**
  * A 3x3 median filter: removes isolated light or dark specks (salt-and-pepper noise) and keeps
  * edges. The border rows and columns are copied unchanged.
+ *
+ * Each window's median is the median of three: the largest of its columns' minima, the median
+ * of their medians and the smallest of their maxima. A column is sorted once for the three
+ * windows that share it.
  */
 export function medianFiltered(image: LuminanceImage): LuminanceImage {
   const { width, height, data: source } = image;
   const data = new Uint8Array(source);
   if (width < 3 || height < 3) return { data, width, height };
-  const window = new Uint8Array(9);
+  const low = new Uint8Array(width);
+  const middle = new Uint8Array(width);
+  const high = new Uint8Array(width);
   for (let y = 1; y < height - 1; y += 1) {
     const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      let a = source[row - width + x]!;
+      let b = source[row + x]!;
+      let c = source[row + width + x]!;
+      if (a > b) [a, b] = [b, a];
+      if (b > c) [b, c] = [c, b];
+      if (a > b) [a, b] = [b, a];
+      low[x] = a;
+      middle[x] = b;
+      high[x] = c;
+    }
     for (let x = 1; x < width - 1; x += 1) {
-      const i = row + x;
-      window[0] = source[i - width - 1]!;
-      window[1] = source[i - width]!;
-      window[2] = source[i - width + 1]!;
-      window[3] = source[i - 1]!;
-      window[4] = source[i]!;
-      window[5] = source[i + 1]!;
-      window[6] = source[i + width - 1]!;
-      window[7] = source[i + width]!;
-      window[8] = source[i + width + 1]!;
-      data[i] = medianOfNine(window);
+      const lows = Math.max(low[x - 1]!, low[x]!, low[x + 1]!);
+      const highs = Math.min(high[x - 1]!, high[x]!, high[x + 1]!);
+      const middles = medianOfThree(middle[x - 1]!, middle[x]!, middle[x + 1]!);
+      data[row + x] = medianOfThree(lows, middles, highs);
     }
   }
   return { data, width, height };
 }
 
-// The classic 19-exchange network for the median of nine values.
-const NETWORK = [
-  1, 2, 4, 5, 7, 8, 0, 1, 3, 4, 6, 7, 1, 2, 4, 5, 7, 8, 0, 3, 5, 8, 4, 7, 3, 6, 1, 4, 2, 5, 4, 7, 4,
-  2, 6, 4, 4, 2,
-];
-
-function medianOfNine(v: Uint8Array): number {
-  for (let k = 0; k < NETWORK.length; k += 2) {
-    const a = NETWORK[k]!;
-    const b = NETWORK[k + 1]!;
-    if (v[a]! > v[b]!) {
-      const t = v[a]!;
-      v[a] = v[b]!;
-      v[b] = t;
-    }
-  }
-  return v[4]!;
+function medianOfThree(a: number, b: number, c: number): number {
+  return Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));
 }
 
 /**

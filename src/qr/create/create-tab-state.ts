@@ -59,6 +59,7 @@ export class CreateTabState extends ViewState<BuildContext> {
     const strings = stringsOf(context);
     if (!isIOS()) {
       const granted = await ensurePermission(context, PermissionKeys.storage);
+      if (!this.mounted) return;
       if (!granted) {
         showToast(strings.permission_storage_is_not_obtain());
         return;

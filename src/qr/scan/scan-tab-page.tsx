@@ -175,7 +175,7 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
           <div style={{ flex: '1 1 auto' }} />
           <button
             type="button"
-            aria-label="scan a picture"
+            aria-label="gallery"
             onClick={() => void scanGalleryPicture(state)}
             style={iconButton(icon)}
           >

@@ -363,7 +363,7 @@ describe('gallery scan', () => {
   ])('android %s asks for %s', async (isAndroid, key) => {
     android = isAndroid;
     await mount();
-    fireEvent.click(screen.getByRole('button', { name: 'scan a picture' }));
+    fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
     await settle();
     expect(checks).toEqual(['permission_camera', key]);
   });
@@ -371,7 +371,7 @@ describe('gallery scan', () => {
   it('a picture with a code opens the dialog of its text', async () => {
     decode = () => Promise.resolve('https://b.example');
     await mount();
-    fireEvent.click(screen.getByRole('button', { name: 'scan a picture' }));
+    fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
     await settle();
     expect(screen.getByText('Do you need to open the link?')).toBeTruthy();
   });
@@ -385,7 +385,7 @@ describe('gallery scan', () => {
     const toast = vi.spyOn(loading, 'showIconToast');
     await mount();
     scanner.calls = [];
-    fireEvent.click(screen.getByRole('button', { name: 'scan a picture' }));
+    fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
     await settle();
     expect(kinds()).toEqual(['page']);
     expect(scanner.calls).toEqual([]);
