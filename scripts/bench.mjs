@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { qrCodeBenchmarks } from '../bench/qr-codes/run.mjs';
 import { sizeReport } from './size-report.mjs';
 import { decoderBenchmark } from '../bench/decoder/run.mjs';
+import { cameraBenchmark } from '../bench/camera/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -34,6 +35,7 @@ const benchmarks = [
       return { lines: [report.line], ok: report.ok };
     },
   },
+  cameraBenchmark,
   decoderBenchmark,
   ...qrCodeBenchmarks,
 ];

@@ -81,7 +81,9 @@ test.describe('input rules', () => {
     await expect(textBox(page)).toHaveValue('ab');
     await expect(counter.first()).toHaveText('2/100');
 
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Text');
     await page.getByRole('tab', { name: 'Web Link' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Web Link');
     await linkBox(page).click();
     await page.keyboard.insertText('😀');
     await expect(linkBox(page)).toHaveValue('😀');

@@ -29,10 +29,10 @@ export interface QrScannerController {
 
 /** The overlay of the scanner view: a framed scan window, the rest dimmed. */
 export interface ScannerOverlay {
-  /** ARGB colour of the frame. */
-  readonly borderColor: number;
-  /** ARGB colour over the picture outside the window. */
-  readonly overlayColor: number;
+  /** CSS colour of the frame. */
+  readonly borderColor: string;
+  /** CSS colour over the picture outside the window. */
+  readonly overlayColor: string;
   /** Side of the square window in logical pixels. */
   readonly cutOutSize: number;
   /** Distance of the window from the view's top; centred when absent. */

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cssColor } from '../../ui/colors';
 import { decodeFrame, disposeDecoder, preloadDecoder } from '../decoder';
 import { CameraScanner, type FrameDecoder } from './camera-scanner';
 import type { QrScannerController, ScannerOverlay } from './definitions';
@@ -62,7 +61,7 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
   }, []);
 
   const size = overlay.cutOutSize;
-  const border = cssColor(overlay.borderColor);
+  const border = overlay.borderColor;
   const frame: CSSProperties = {
     position: 'absolute',
     left: `calc(50% - ${size / 2}px)`,
@@ -72,7 +71,7 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
     boxSizing: 'border-box',
     border: `1px solid ${border}`,
     // The shadow dims everything around the window; the view clips it.
-    boxShadow: `0 0 0 100vmax ${cssColor(overlay.overlayColor)}`,
+    boxShadow: `0 0 0 100vmax ${overlay.overlayColor}`,
   };
   const w = CORNER_WIDTH;
   return (

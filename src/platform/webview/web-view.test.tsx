@@ -40,4 +40,14 @@ describe('WebView', () => {
     const { container } = render(<WebView url="http://127.0.0.1:8787/agreements/user-zh.html" />);
     expect(container.querySelector('iframe')).not.toBeNull();
   });
+
+  it.each([
+    ['another origin', 'https://example.com/'],
+    ["the app's own origin", `${window.location.origin}/page.html`],
+  ])('can refuse pop-ups for a page of %s', (_name, url) => {
+    const { container } = render(<WebView url={url} allowPopups={false} />);
+    const sandbox = container.querySelector('iframe')?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-popups');
+  });
 });

@@ -21,10 +21,10 @@ export interface ScanTabDeps {
 }
 
 export function defaultScanTabDeps(): ScanTabDeps {
-  const manager = PermissionManager.shared;
+  // The shared manager is reached at each use, not while the page is being made.
   return {
-    ensurePermission: (context, key) => manager.ensurePermission(context, key),
-    onReturnFromSettings: (listener) => manager.onReturnFromSettings(listener),
+    ensurePermission: (context, key) => PermissionManager.shared.ensurePermission(context, key),
+    onReturnFromSettings: (listener) => PermissionManager.shared.onReturnFromSettings(listener),
     picker: { pickPicture },
     decodePicture,
     disposeDecoder,

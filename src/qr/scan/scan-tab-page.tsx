@@ -6,6 +6,7 @@ import { useBuildContext } from '../../platform/navigation';
 import { useHolderState, useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
+import { cssColor } from '../../ui/colors';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
 import type { CameraStateHolder, FlashStateHolder } from './scan-holders';
 import { scanGalleryPicture } from './scan-results';
@@ -26,8 +27,8 @@ function scanLineBase(height: number): number {
  */
 export function scanOverlay(height: number): ScannerOverlay {
   return {
-    borderColor: 0xff4caf50,
-    overlayColor: 0xb0000000,
+    borderColor: cssColor(0xff4caf50),
+    overlayColor: cssColor(0xb0000000),
     cutOutSize: SCAN_WINDOW,
     cutOutTop: scanLineBase(height) + SCAN_LINE_HEIGHT - 2,
   };

@@ -418,4 +418,21 @@ describe('dispose', () => {
     await settle();
     expect(scanner.calls).toEqual([]);
   });
+
+  it('a gallery scan still decoding when the tab goes shows nothing', async () => {
+    let finish!: (text: string) => void;
+    decode = () => new Promise((resolve) => (finish = resolve));
+    const toast = vi.spyOn(loading, 'showIconToast');
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
+    await settle();
+    const signal = state!.signal;
+    unmountTab();
+    await settle();
+    expect(signal.aborted).toBe(true);
+    finish('late text');
+    await settle();
+    expect(kinds()).toEqual(['page']);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
