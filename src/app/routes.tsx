@@ -25,6 +25,11 @@ const pages = {
   appleLogin: lazyPage(() =>
     import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
   ),
+  feedback: lazyPage(() => import('../personal/personal-pages').then((m) => m.FeedbackFormPage)),
+  agreementList: lazyPage(() =>
+    import('../personal/personal-pages').then((m) => m.ProtocolListPage),
+  ),
+  accountInfo: lazyPage(() => import('../personal/personal-pages').then((m) => m.AccountPage)),
   scanResult: lazyPage(() => import('../qr/create/qr-editor-page').then((m) => m.QrEditorPage)),
   history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
 };
@@ -33,6 +38,9 @@ const pages = {
 export function buildRouteTable(): RouteTable {
   const routes: [string, RouteBuilder][] = [
     [AppRoutes.main, () => pages.main.render({})],
+    [AppRoutes.feedback, () => pages.feedback.render({})],
+    [AppRoutes.agreementList, () => pages.agreementList.render({})],
+    [AppRoutes.accountInfo, () => pages.accountInfo.render({})],
     [
       AppRoutes.agreementWeb,
       (_context, kind) => pages.agreementWeb.render({ kind: kind as number }),

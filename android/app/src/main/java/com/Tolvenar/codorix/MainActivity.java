@@ -1,0 +1,5 @@
+package com.Tolvenar.codorix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,118 @@
+import { stringsOf, type AppStrings } from '../../i18n';
+import { useBuildContext, type BuildContext } from '../../platform/navigation';
+import { showToast } from '../../platform/overlay';
+import { ViewState, useViewState } from '../../platform/state';
+import { requestAccountCancellation } from '../../services/api/account';
+import { goToPlatformLoginPage } from '../../services/navigation';
+import { LoginStateToken } from '../../services/state/login-state';
+import { logout } from '../../services/state/session';
+import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { showTwoButtonSheet } from '../../ui/two-button-dialog';
+import { ArrowRowList } from '../../personal/arrow-row-list';
+
+/**
+ * After the dialog has closed (a zero delay), the login page of the platform, built directly,
+ * becomes the only route of the page's navigator.
+ */
+function goToLoginAfterSignOut(page: BuildContext): void {
+  setTimeout(() => goToPlatformLoginPage(page), 0);
+}
+
+/** The row titles, made anew from the current texts: log out, account cancellation. */
+export function accountRows(strings: AppStrings): string[] {
+  return [strings.log_out(), strings.account_cancellation()];
+}
+
+export class AccountPageState extends ViewState<BuildContext> {
+  /** True from the confirmation of a cancellation until its reply. */
+  private cancelling = false;
+
+  get isCancelling(): boolean {
+    return this.cancelling;
+  }
+
+  /** Row 0 asks to log out, any other row to cancel the account; nothing while one is pending. */
+  onAccountRowTap(index: number): void {
+    if (this.cancelling) return;
+    if (index === 0) this.showLogoutDialog();
+    else this.showCancellationDialog();
+  }
+
+  showLogoutDialog(): void {
+    const strings = stringsOf(this.context);
+    void showTwoButtonSheet(
+      this.context,
+      {
+        title: strings.log_out(),
+        message: strings.whether_log_out(),
+        actionLabel: strings.exit(),
+        cancelLabel: strings.Cancel(),
+        onAction: () => this.confirmLogout(),
+      },
+      { onWillPop: () => true },
+    );
+  }
+
+  /** Local only: the stored user is forgotten, nothing is sent. */
+  confirmLogout(): void {
+    void logout(this.context.read(LoginStateToken));
+    showToast(stringsOf(this.context).log_out_success());
+    goToLoginAfterSignOut(this.context);
+  }
+
+  showCancellationDialog(): void {
+    const strings = stringsOf(this.context);
+    void showTwoButtonSheet(
+      this.context,
+      {
+        title: strings.account_cancellation(),
+        message: strings.whether_account_cancellation(),
+        actionLabel: strings.cancellation(),
+        cancelLabel: strings.cancel(),
+        onAction: () => void this.cancelAccount(),
+      },
+      { onWillPop: () => true },
+    );
+  }
+
+  /**
+   * Asks the backend to delete the account; on success the user is logged out locally and the
+   * login page replaces the stack, also when the reply comes after the page was left (the
+   * account is gone either way). An error reply (its message shown by the interceptor) or no
+   * reply at all leaves the user logged in where they are.
+   */
+  async cancelAccount(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    let cancelled: boolean;
+    try {
+      cancelled = await requestAccountCancellation();
+    } catch {
+      cancelled = false;
+    } finally {
+      this.cancelling = false;
+    }
+    if (!cancelled) return;
+    void logout(this.context.read(LoginStateToken));
+    showToast(stringsOf(this.context).account_cancle_success());
+    goToLoginAfterSignOut(this.context);
+  }
+}
+
+/** Route "AccountInfoPage": log out and account cancellation, each behind a confirmation. */
+export function AccountPage() {
+  const context = useBuildContext();
+  const state = useViewState(() => new AccountPageState(), context);
+  return (
+    <PageHeader
+      navType={SpotNaviType.back}
+      title={stringsOf(context).account_information()}
+      body={
+        <ArrowRowList
+          rows={accountRows(stringsOf(context)).map((title) => ({ title }))}
+          onTap={(index) => state.onAccountRowTap(index)}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,155 @@
+import { stringsOf, type AppStrings } from '../i18n';
+import { AppRoutes } from '../services/navigation';
+import { PersonalMenuItem } from '../models';
+import { isAndroid, isIOS } from '../platform/device';
+import { useBuildContext, type BuildContext } from '../platform/navigation';
+import { ViewState, useViewState } from '../platform/state';
+import { appGlobals } from '../services/state/app-globals';
+import { appText } from '../ui/app-text';
+import { assetBackground } from '../ui/buttons';
+import { scaleWidth } from '../ui/screen-scaler';
+import { showContactUsSheet } from './contact-us-sheet';
+
+/** The account row is shown on Android, and on iOS in Chinese mode only. */
+export function showsAccountRow(): boolean {
+  return isAndroid() || (isIOS() && appGlobals().isChinese);
+}
+
+/** The rows of the personal centre, in order: feedback, contact us, protocols, account. */
+export function personalMenuRows(strings: AppStrings, withAccount: boolean): PersonalMenuItem[] {
+  const rows = [
+    new PersonalMenuItem({
+      title: strings.feedback(),
+      imageName: 'images/personal_feedback_icon.png',
+    }),
+    new PersonalMenuItem({
+      title: strings.contact_us(),
+      imageName: 'images/personal_contact_icon.png',
+    }),
+    new PersonalMenuItem({
+      title: strings.protocol_information(),
+      imageName: 'images/personal_protocol_icon.png',
+    }),
+  ];
+  if (withAccount) {
+    rows.push(
+      new PersonalMenuItem({
+        title: strings.account_information(),
+        imageName: 'images/personal_account_icon.png',
+      }),
+    );
+  }
+  return rows;
+}
+
+export class PersonalCenterState extends ViewState<BuildContext> {
+  onPersonalRowTap(index: number): void {
+    const navigator = this.context.navigator;
+    switch (index) {
+      case 0:
+        void navigator.pushNamed(AppRoutes.feedback);
+        break;
+      case 1:
+        void showContactUsSheet(this.context);
+        break;
+      case 2:
+        void navigator.pushNamed(AppRoutes.agreementList);
+        break;
+      case 3:
+        void navigator.pushNamed(AppRoutes.accountInfo);
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => void }) {
+  const icon = scaleWidth(40);
+  const access = scaleWidth(20);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...assetBackground('images/personal_item_bg.png'),
+        backgroundColor: 'transparent',
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: scaleWidth(72),
+        padding: `0 ${scaleWidth(16)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        border: 0,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={item.imageName}
+        alt=""
+        draggable={false}
+        style={{ flex: 'none', width: icon, height: icon }}
+      />
+      <span style={{ flex: '1 1 auto', minWidth: 0, marginLeft: scaleWidth(25) }}>
+        {appText(item.title ?? '', { color: 0xff333333, size: 16, weight: 500 })}
+      </span>
+      <img
+        src="images/personal_access_icon.png"
+        alt=""
+        draggable={false}
+        style={{ flex: 'none', width: access, height: access }}
+      />
+    </button>
+  );
+}
+
+const safeTop = 'env(safe-area-inset-top, 0px)';
+
+/** Tab 2 of the main page: the head picture, the title and the rows over it. */
+export function PersonalCenterPage() {
+  const context = useBuildContext();
+  const state = useViewState(() => new PersonalCenterState(), context);
+  const side = scaleWidth(20);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
+      <div
+        style={{
+          ...assetBackground('images/personal_head_bg.png'),
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: scaleWidth(408),
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: safeTop,
+          left: `calc(env(safe-area-inset-left, 0px) + ${side}px)`,
+        }}
+      >
+        {appText(stringsOf(context).settings(), { color: 0xff000000, size: 24, weight: 500 })}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(${safeTop} + ${scaleWidth(42)}px)`,
+          left: side,
+          right: side,
+          bottom: scaleWidth(100),
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: scaleWidth(23),
+        }}
+      >
+        {personalMenuRows(stringsOf(context), showsAccountRow()).map((item, index) => (
+          <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
+        ))}
+      </div>
+    </div>
+  );
+}

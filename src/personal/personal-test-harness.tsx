@@ -1,0 +1,82 @@
+// Shared set-up of the personal-centre tests: the app's providers, overlays and a navigator
+// around a page, in Chinese or English mode.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
+import {
+  NavigatorHost,
+  getRootNavigator,
+  type BuildContext,
+  type Navigator,
+  type RouteBuilder,
+} from '../platform/navigation';
+import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
+import { resetMessageLookupForTests } from '../platform/intl';
+import { Provide } from '../platform/state';
+import { resetAppGlobalsForTests } from '../services/state/app-globals';
+import {
+  LoginStateToken,
+  createLoginStateHolder,
+  type LoginStateHolder,
+} from '../services/state/login-state';
+import { initScreenScaler } from '../ui/screen-scaler';
+
+export interface PersonalHarness {
+  loginState: LoginStateHolder;
+  navigator: Navigator;
+  /** What the stack holds, bottom first: route names, or the kind of an unnamed route. */
+  stack(): string[];
+}
+
+/** Every named route the personal centre opens shows its name and argument. */
+const table = new Map<string, RouteBuilder>(
+  ['FeedbackPage', 'AgreementListPage', 'AccountInfoPage', 'WebPlacePageRoute'].map((name) => [
+    name,
+    (_context, args) => <p>{args === undefined ? name : `${name} ${String(args)}`}</p>,
+  ]),
+);
+
+/**
+ * Sets the mode (Chinese: the locale "zh"; otherwise the default "en_US") and forgets the
+ * session object, so that the next `appGlobals()` is made in that mode.
+ */
+export function setMode(chinese: boolean): AppStrings {
+  resetMessageLookupForTests();
+  resetAppGlobalsForTests();
+  return chinese ? loadStrings({ languageCode: 'zh' }) : new AppStrings();
+}
+
+/**
+ * Renders `page` as the home route of a navigator under the app's providers and overlays;
+ * `routes` adds or replaces named routes.
+ */
+export function renderPersonalPage(
+  page: ReactNode,
+  routes: Record<string, RouteBuilder> = {},
+): PersonalHarness {
+  void initScreenScaler({} as BuildContext);
+  const loginState = createLoginStateHolder();
+  render(
+    <ToastOverlayHost>
+      <Provide token={LoginStateToken} value={loginState}>
+        <Provide token={AppStringsToken} value={new AppStrings()}>
+          <LoadingOverlayHost>
+            <NavigatorHost
+              routes={new Map([...table, ...Object.entries(routes)])}
+              home={() => page}
+            />
+          </LoadingOverlayHost>
+        </Provide>
+      </Provide>
+    </ToastOverlayHost>,
+  );
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('navigator not mounted');
+  return {
+    loginState,
+    navigator,
+    stack: () => navigator.routes.map((route) => route.settings.name ?? route.kind),
+  };
+}
+
+export { settle } from '../account/login/login-test-harness';
