@@ -46,7 +46,7 @@ function barPicture(): string {
 
 function shownTab(): number {
   return [0, 1, 2].filter(
-    (i) => screen.getByTestId(`main-tab-${i}`).style.visibility === 'visible',
+    (i) => screen.getByTestId(`main-tab-${i}`).style.visibility !== 'hidden',
   )[0]!;
 }
 
