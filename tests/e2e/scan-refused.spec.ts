@@ -1,5 +1,11 @@
 import { emptyFeed } from './fixtures/scan-fixtures';
-import { cameraLaunch, openScanTab, trackState } from './scan-support';
+import {
+  cameraAndWorkers,
+  cameraLaunch,
+  openScanTab,
+  trackState,
+  watchCameraAndWorkers,
+} from './scan-support';
 import { expect, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed(), false) });
@@ -27,44 +33,14 @@ test('a permission withdrawn while scanning releases the camera and the decoder'
   page,
   context,
 }) => {
-  await page.addInitScript(() => {
-    const workers: { alive: boolean }[] = [];
-    (window as unknown as { workers: typeof workers }).workers = workers;
-    const Original = window.Worker;
-    window.Worker = class extends Original {
-      private readonly entry = { alive: true };
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        workers.push(this.entry);
-      }
-      override terminate() {
-        this.entry.alive = false;
-        super.terminate();
-      }
-    } as typeof Worker;
-  });
-  const liveWorkers = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { workers: { alive: boolean }[] }).workers.filter((w) => w.alive)
-          .length,
-    );
+  await watchCameraAndWorkers(page);
   await context.grantPermissions(['camera']);
   await openScanTab(page);
   await expect.poll(() => trackState(page)).toBe('live');
-  await expect.poll(liveWorkers).toBe(1);
-  await page.evaluate(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid=qr-scanner-video]');
-    (window as unknown as { track?: MediaStreamTrack }).track = (
-      video?.srcObject as MediaStream
-    ).getVideoTracks()[0];
-  });
+  await expect.poll(async () => (await cameraAndWorkers(page)).liveWorkers).toBe(1);
   await context.clearPermissions();
   await expect(page.getByTestId('camera-off')).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { track?: MediaStreamTrack }).track?.readyState),
-    )
-    .toBe('ended');
-  await expect.poll(liveWorkers).toBe(0);
+    .poll(() => cameraAndWorkers(page))
+    .toMatchObject({ trackStates: ['ended'], liveWorkers: 0 });
 });

@@ -57,3 +57,57 @@ export async function markShown(page: Page, testId: string): Promise<void> {
 export function freshOne(page: Page, testId: string): Locator {
   return page.locator(`[data-testid=${testId}]:not([data-seen])`);
 }
+
+interface MediaWatch {
+  tracks: MediaStreamTrack[];
+  workers: { alive: boolean }[];
+  cameraOpens: number;
+}
+
+/**
+ * Before the page's own scripts: keeps every video track a `getUserMedia` call opened and every
+ * worker made, marking the workers that were terminated.
+ */
+export async function watchCameraAndWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch: MediaWatch = { tracks: [], workers: [], cameraOpens: 0 };
+    (window as unknown as { mediaWatch: MediaWatch }).mediaWatch = watch;
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      watch.cameraOpens += 1;
+      const stream = await getUserMedia(constraints);
+      watch.tracks.push(...stream.getVideoTracks());
+      return stream;
+    };
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      private readonly entry = { alive: true };
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        watch.workers.push(this.entry);
+      }
+      override terminate() {
+        this.entry.alive = false;
+        super.terminate();
+      }
+    } as typeof Worker;
+  });
+}
+
+/**
+ * What `watchCameraAndWorkers` saw so far: the states the opened tracks are in now (each state
+ * once, so all ended reads `['ended']`), the workers not terminated, the `getUserMedia` calls.
+ */
+export async function cameraAndWorkers(
+  page: Page,
+): Promise<{ trackStates: string[]; liveWorkers: number; cameraOpens: number }> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { mediaWatch: MediaWatch }).mediaWatch;
+    return {
+      trackStates: [...new Set(watch.tracks.map((track) => track.readyState))].sort(),
+      liveWorkers: watch.workers.filter((worker) => worker.alive).length,
+      cameraOpens: watch.cameraOpens,
+    };
+  });
+}
