@@ -77,8 +77,8 @@ async function passes(index: number) {
 
 const api = {
   passes,
-  async generate(seed: number, scale: number) {
-    fixtures = await generateFixtures(seed, scale);
+  async generate(seed: number, scale: number, only: string) {
+    fixtures = await generateFixtures(seed, scale, only);
     return fixtures.map(({ name, category, text, type, width, height, blob }) => ({
       name,
       category,

@@ -4,7 +4,8 @@
 //
 // Environment: BENCH_PORT (default 5145) for the page's server, BENCH_SCALE (default 1) to
 // multiply the number of pictures, BENCH_DETAIL=1 to list each picture's passes with their
-// times, BENCH_FRAMES=0 to skip the frames, CHROMIUM_PATH for the browser.
+// times, BENCH_ONLY=<text> for the categories whose name holds it, BENCH_FRAMES=0 to skip the
+// frames, CHROMIUM_PATH for the browser.
 
 import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -124,7 +125,11 @@ async function measureFrames(page, lines) {
 async function measurePictures(page, lines) {
   const seed = 20260101;
   const scale = Number(process.env.BENCH_SCALE ?? 1);
-  const list = await page.evaluate(([s, k]) => window.decoderBench.generate(s, k), [seed, scale]);
+  const only = process.env.BENCH_ONLY ?? '';
+  const list = await page.evaluate(
+    ([s, k, o]) => window.decoderBench.generate(s, k, o),
+    [seed, scale, only],
+  );
   rmSync(PICTURES, { recursive: true, force: true });
   mkdirSync(PICTURES, { recursive: true });
   for (let i = 0; i < list.length; i += 1) {

@@ -44,6 +44,50 @@ export function luminanceOf(
   return { data, width, height };
 }
 
+/**
+ * Local contrast raised: each pixel's 3x3 mean (which quiets grain) moved `gain` times further
+ * from the mean of its neighbourhood (a square of `2 * radius + 1` pixels a side). A faint code
+ * comes out with the contrast the reader's binariser needs, and a shadow or a highlight no
+ * longer shifts the levels on one side of its edge.
+ */
+export function contrastRaised(
+  image: LuminanceImage,
+  radius: number,
+  gain: number,
+): LuminanceImage {
+  const { width, height, data: source } = image;
+  // An integral image, one row and one column of zeros ahead.
+  const stride = width + 1;
+  const sums = new Float64Array(stride * (height + 1));
+  for (let y = 0; y < height; y += 1) {
+    let rowSum = 0;
+    for (let x = 0; x < width; x += 1) {
+      rowSum += source[y * width + x]!;
+      const at = (y + 1) * stride + x + 1;
+      sums[at] = sums[at - stride]! + rowSum;
+    }
+  }
+  const meanAround = (x: number, y: number, r: number) => {
+    const top = Math.max(0, y - r);
+    const bottom = Math.min(height, y + r + 1);
+    const left = Math.max(0, x - r);
+    const right = Math.min(width, x + r + 1);
+    const sum =
+      sums[bottom * stride + right]! -
+      sums[bottom * stride + left]! -
+      sums[top * stride + right]! +
+      sums[top * stride + left]!;
+    return sum / ((bottom - top) * (right - left));
+  };
+  const levels = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      levels[y * width + x] = 128 + gain * (meanAround(x, y, 1) - meanAround(x, y, radius));
+    }
+  }
+  return { data: new Uint8Array(levels.buffer), width, height };
+}
+
 /** Dark for light: light-on-dark codes become ordinary ones. */
 export function inverted(image: LuminanceImage): LuminanceImage {
   const data = new Uint8Array(image.data.length);
