@@ -79,6 +79,12 @@ export async function withPage(work) {
     const page = await browser.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Everything, the reader's wasm included, comes from the page's own server.
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`http://127.0.0.1:${port}/`)) {
+        errors.push(`a request left the page's server: ${request.url()}`);
+      }
+    });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => document.title === 'decoder bench ready');
     const result = await work(page);

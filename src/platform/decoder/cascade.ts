@@ -125,7 +125,7 @@ export const PICTURE_PASSES: readonly PicturePass[] = [
 export interface CascadeHooks {
   /** Asked before each pass; answering true ends the cascade without a text. */
   readonly cancelled?: () => boolean;
-  /** Told after each pass (for measurements). */
+  /** Told after each pass, with the time it took to make its copy and read it (measurements). */
   readonly onPass?: (name: string, milliseconds: number, found: boolean) => void;
 }
 
@@ -159,10 +159,10 @@ export async function decodePictureSource(
   };
   for (const pass of passes) {
     if (hooks.cancelled?.()) return undefined;
+    const started = performance.now();
     const image = await imageFor(pass.image);
     // The full-size pass would repeat the first one on a picture no larger than its copy.
     if (pass.image === 'full' && image.width === (await imageFor('fit')).width) continue;
-    const started = performance.now();
     const text = await readLuminance(image, pass.options);
     hooks.onPass?.(pass.name, performance.now() - started, text !== undefined);
     if (text !== undefined) return text;

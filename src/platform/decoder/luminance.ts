@@ -67,22 +67,33 @@ export function contrastRaised(
       sums[at] = sums[at - stride]! + rowSum;
     }
   }
-  const meanAround = (x: number, y: number, r: number) => {
-    const top = Math.max(0, y - r);
-    const bottom = Math.min(height, y + r + 1);
-    const left = Math.max(0, x - r);
-    const right = Math.min(width, x + r + 1);
-    const sum =
-      sums[bottom * stride + right]! -
-      sums[bottom * stride + left]! -
-      sums[top * stride + right]! +
-      sums[top * stride + left]!;
-    return sum / ((bottom - top) * (right - left));
-  };
   const levels = new Uint8ClampedArray(width * height);
   for (let y = 0; y < height; y += 1) {
+    // Rows of the pixel's own 3x3 square and of its neighbourhood, clipped to the picture.
+    const nearTop = Math.max(0, y - 1) * stride;
+    const nearBottom = Math.min(height, y + 2) * stride;
+    const farTop = Math.max(0, y - radius) * stride;
+    const farBottom = Math.min(height, y + radius + 1) * stride;
+    const nearRows = (nearBottom - nearTop) / stride;
+    const farRows = (farBottom - farTop) / stride;
     for (let x = 0; x < width; x += 1) {
-      levels[y * width + x] = 128 + gain * (meanAround(x, y, 1) - meanAround(x, y, radius));
+      let left = x > 0 ? x - 1 : 0;
+      let right = x + 2 < width ? x + 2 : width;
+      const near =
+        (sums[nearBottom + right]! -
+          sums[nearBottom + left]! -
+          sums[nearTop + right]! +
+          sums[nearTop + left]!) /
+        (nearRows * (right - left));
+      left = x > radius ? x - radius : 0;
+      right = x + radius + 1 < width ? x + radius + 1 : width;
+      const far =
+        (sums[farBottom + right]! -
+          sums[farBottom + left]! -
+          sums[farTop + right]! +
+          sums[farTop + left]!) /
+        (farRows * (right - left));
+      levels[y * width + x] = 128 + gain * (near - far);
     }
   }
   return { data: new Uint8Array(levels.buffer), width, height };
@@ -113,15 +124,14 @@ export function medianFiltered(image: LuminanceImage): LuminanceImage {
   for (let y = 1; y < height - 1; y += 1) {
     const row = y * width;
     for (let x = 0; x < width; x += 1) {
-      let a = source[row - width + x]!;
-      let b = source[row + x]!;
-      let c = source[row + width + x]!;
-      if (a > b) [a, b] = [b, a];
-      if (b > c) [b, c] = [c, b];
-      if (a > b) [a, b] = [b, a];
-      low[x] = a;
-      middle[x] = b;
-      high[x] = c;
+      const a = source[row - width + x]!;
+      const b = source[row + x]!;
+      const c = source[row + width + x]!;
+      const lower = a < b ? a : b;
+      const upper = a < b ? b : a;
+      low[x] = lower < c ? lower : c;
+      high[x] = upper > c ? upper : c;
+      middle[x] = c < lower ? lower : c > upper ? upper : c;
     }
     for (let x = 1; x < width - 1; x += 1) {
       const lows = Math.max(low[x - 1]!, low[x]!, low[x + 1]!);
