@@ -623,20 +623,33 @@ export async function generateFixtures(seed = 20260101, scale = 1, only = ''): P
   return fixtures;
 }
 
+export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'none';
+
 /** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
-export function cameraFrame(random: Random, text: string | null, side = 180): HTMLCanvasElement {
+export function cameraFrame(
+  random: Random,
+  text: string,
+  kind: FrameCode = 'plain',
+  side = 180,
+): HTMLCanvasElement {
   const width = 1280;
   const height = 720;
   const [element, context] = photoScene(random, width, height);
-  if (text !== null) {
-    const code = codeCanvas(text, 6);
+  if (kind !== 'none') {
+    const look: CodeLook =
+      kind === 'light on dark'
+        ? { dark: grey(235), light: grey(25) }
+        : kind === 'faint'
+          ? { dark: grey(118), light: grey(132) }
+          : {};
+    const code = codeCanvas(text, 6, look);
     context.save();
     context.filter = 'blur(0.8px)';
     context.translate(width / 2, height / 2);
     context.rotate(between(random, -0.2, 0.2));
     context.drawImage(code, -side / 2, -side / 2, side, side);
     context.restore();
-    addNoise(context, width, height, random, 10, true);
+    addNoise(context, width, height, random, kind === 'faint' ? 3 : 10, true);
   }
   return element;
 }

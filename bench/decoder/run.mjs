@@ -105,25 +105,29 @@ async function measureFrames(page, lines) {
     const within = budget === undefined || ours <= budget;
     if (!within) ok = false;
     lines.push(
-      `  ${label.padEnd(44)} ours ${ms(ours)}  plain ${ms(plain)}` +
+      `  ${label.padEnd(50)} ours ${ms(ours)}  plain ${ms(plain)}` +
         `  found ${found(figures.ours)}/${figures.ours.length} vs ${found(figures.plain)}/${figures.plain.length}` +
         (budget === undefined ? '' : `  budget ${budget} ms${within ? '' : '  OVER'}`),
     );
   };
   const count = 60;
-  for (const [withCode, whole] of [
-    [true, false],
-    [false, false],
-    [true, true],
-    [false, true],
+  // Hard codes are not read on every frame: the settings take turns.
+  for (const [kind, whole, budget] of [
+    ['plain', false, BUDGETS.frameWithCode],
+    ['none', false, BUDGETS.frameWithoutCode],
+    ['light on dark', false, undefined],
+    ['faint', false, undefined],
+    ['plain', true, undefined],
+    ['none', true, undefined],
   ]) {
     const figures = await page.evaluate(
       ([n, code, all]) => window.decoderBench.frames(n, code, all),
-      [count, withCode, whole],
+      [count, kind, whole],
     );
-    const label = `${whole ? 'whole 1280x720 frame' : `scan window ${figures.width}x${figures.height} of 1280x720`}, ${withCode ? 'code' : 'no code'}`;
-    const budget = whole ? undefined : withCode ? BUDGETS.frameWithCode : BUDGETS.frameWithoutCode;
-    row(label, figures, budget);
+    const where = whole
+      ? 'whole 1280x720 frame'
+      : `scan window ${figures.width}x${figures.height} of 1280x720`;
+    row(`${where}, ${kind === 'none' ? 'no code' : `${kind} code`}`, figures, budget);
   }
   return ok;
 }

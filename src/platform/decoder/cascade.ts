@@ -18,7 +18,7 @@ const ONE_SYMBOL: ReaderOptions = { formats: [], maxNumberOfSymbols: 1 };
 /** One quick pass over a camera frame, after `prepare` changes its grey levels (if at all). */
 export interface FrameSetting {
   readonly options: ReaderOptions;
-  readonly prepare: 'none' | 'invert' | 'contrast';
+  readonly prepare: 'none' | 'contrast';
 }
 
 const QUICK_FRAME: ReaderOptions = {
@@ -32,26 +32,23 @@ const QUICK_FRAME: ReaderOptions = {
 /**
  * Successive frames take these settings in turn: a code the default binariser misses (uneven
  * light, glare), a faint one or a light-on-dark one is found a frame or two later, and no single
- * frame pays for every variant.
+ * frame pays for every variant. Each setting still reads an ordinary code.
  */
 export const FRAME_SETTINGS: readonly FrameSetting[] = [
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'contrast' },
-  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'invert' },
+  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage', tryInvert: true }, prepare: 'none' },
 ];
 
 export async function decodeFrameLuminance(
   frame: LuminanceImage,
   setting: FrameSetting,
 ): Promise<string | undefined> {
-  const prepared =
-    setting.prepare === 'invert'
-      ? inverted(frame)
-      : setting.prepare === 'contrast'
-        ? withContrast(frame)
-        : frame;
-  return readLuminance(prepared, setting.options);
+  return readLuminance(
+    setting.prepare === 'contrast' ? withContrast(frame) : frame,
+    setting.options,
+  );
 }
 
 export function decodeRgbaFrame(
