@@ -228,7 +228,7 @@ function place(
   width: number,
   height: number,
   placement: Placement,
-) {
+): Spot {
   const { side } = placement;
   const radians = ((placement.degrees ?? 0) * Math.PI) / 180;
   const extent = side * (Math.abs(Math.cos(radians)) + Math.abs(Math.sin(radians)));
@@ -242,10 +242,18 @@ function place(
   if (placement.keystone) {
     context.restore();
     warpInto(context, code, keystoneCorners(cx, cy, side, radians, placement.keystone));
-    return;
+    return { x: cx, y: cy, side };
   }
   context.drawImage(code, -side / 2, -side / 2, side, side);
   context.restore();
+  return { x: cx, y: cy, side };
+}
+
+/** Where a code went: its centre and its side. */
+interface Spot {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
 }
 
 type Point = readonly [number, number];
@@ -349,7 +357,7 @@ function codeOnScene(options: {
   moduleSize?: number;
   look?: (random: Random) => CodeLook;
   placement?: (random: Random) => Omit<Placement, 'side'>;
-  after?: (context: Context, random: Random, width: number, height: number) => void;
+  after?: (context: Context, random: Random, width: number, height: number, code: Spot) => void;
   type?: Fixture['type'];
   quality?: number;
 }): Recipe['draw'] {
@@ -357,11 +365,11 @@ function codeOnScene(options: {
     const { width = 1600, height = 1200 } = options;
     const [element, context] = photoScene(random, width, height);
     const code = codeCanvas(text!, options.moduleSize ?? 8, options.look?.(random));
-    place(context, random, code, width, height, {
+    const spot = place(context, random, code, width, height, {
       side: options.side(random),
       ...options.placement?.(random),
     });
-    options.after?.(context, random, width, height);
+    options.after?.(context, random, width, height, spot);
     const type = options.type ?? 'image/jpeg';
     return { type, blob: await encode(element, type, options.quality), width, height };
   };
@@ -390,7 +398,7 @@ export const RECIPES: readonly Recipe[] = [
   {
     category: 'small code in 4000x3000',
     count: 10,
-    draw: codeOnScene({ width: 4000, height: 3000, side: (r) => between(r, 230, 380) }),
+    draw: codeOnScene({ width: 4000, height: 3000, side: (r) => between(r, 170, 320) }),
   },
   hard('rotated', {
     side: (r) => between(r, 300, 600),
@@ -398,26 +406,26 @@ export const RECIPES: readonly Recipe[] = [
   }),
   hard('keystone perspective', {
     side: (r) => between(r, 350, 650),
-    placement: (r) => ({ keystone: between(r, 0.6, 0.85), degrees: between(r, -15, 15) }),
+    placement: (r) => ({ keystone: between(r, 0.45, 0.8), degrees: between(r, -20, 20) }),
   }),
   hard('gaussian blur', {
     side: (r) => between(r, 350, 600),
-    placement: (r) => ({ blur: between(r, 1.5, 3.5) }),
+    placement: (r) => ({ blur: between(r, 2.5, 6) }),
   }),
   hard('colour noise', {
     side: (r) => between(r, 300, 600),
-    after: (context, r, w, h) => addNoise(context, w, h, r, between(r, 40, 70), true),
+    after: (context, r, w, h) => addNoise(context, w, h, r, between(r, 70, 110), true),
   }),
   hard('salt-and-pepper noise', {
     side: (r) => between(r, 350, 600),
-    after: (context, r, w, h) => addSpecks(context, w, h, r, between(r, 0.08, 0.16)),
+    after: (context, r, w, h) => addSpecks(context, w, h, r, between(r, 0.15, 0.3)),
     type: 'image/png',
   }),
   hard('low contrast', {
     side: (r) => between(r, 300, 600),
     look: (r) => {
-      const base = Math.round(between(r, 90, 150));
-      const gap = Math.round(between(r, 22, 35));
+      const base = Math.round(between(r, 80, 160));
+      const gap = Math.round(between(r, 10, 22));
       return { dark: grey(base), light: grey(base + gap) };
     },
   }),
@@ -441,22 +449,23 @@ export const RECIPES: readonly Recipe[] = [
     },
   }),
   hard('heavy JPEG artefacts', {
-    side: (r) => between(r, 280, 500),
-    quality: 0.08,
+    side: (r) => between(r, 220, 420),
+    quality: 0.03,
   }),
   hard('dense version 10', {
-    side: (r) => between(r, 380, 700),
+    side: (r) => between(r, 260, 420),
     look: () => ({ version: 10, level: 'M' }),
-    placement: (r) => ({ degrees: between(r, -10, 10), blur: between(r, 0, 1) }),
+    placement: (r) => ({ degrees: between(r, -10, 10), blur: between(r, 0.5, 1.5) }),
   }),
   hard('glare', {
     side: (r) => between(r, 400, 650),
-    after: (context, r, w, h) => {
-      const x = between(r, 0.3, 0.7) * w;
-      const y = between(r, 0.3, 0.7) * h;
-      const glare = context.createRadialGradient(x, y, 0, x, y, between(r, 150, 350));
-      glare.addColorStop(0, 'rgba(255,255,255,0.85)');
-      glare.addColorStop(0.5, 'rgba(255,255,255,0.45)');
+    after: (context, r, w, h, code) => {
+      // A bright highlight over part of the code, washing out its modules.
+      const x = code.x + between(r, -0.3, 0.3) * code.side;
+      const y = code.y + between(r, -0.3, 0.3) * code.side;
+      const glare = context.createRadialGradient(x, y, 0, x, y, between(r, 0.3, 0.6) * code.side);
+      glare.addColorStop(0, 'rgba(255,255,255,0.92)');
+      glare.addColorStop(0.5, 'rgba(255,255,255,0.6)');
       glare.addColorStop(1, 'rgba(255,255,255,0)');
       context.fillStyle = glare;
       context.fillRect(0, 0, w, h);
@@ -464,13 +473,16 @@ export const RECIPES: readonly Recipe[] = [
   }),
   hard('hard shadow', {
     side: (r) => between(r, 400, 650),
-    after: (context, r, w, h) => {
+    after: (context, r, w, h, code) => {
+      // A sharp-edged shadow whose edge crosses the code.
       context.save();
       context.globalCompositeOperation = 'multiply';
-      context.fillStyle = grey(between(r, 70, 120));
+      context.fillStyle = grey(between(r, 50, 110));
       context.beginPath();
-      context.moveTo(between(r, 0.2, 0.6) * w, 0);
-      context.lineTo(between(r, 0.4, 0.8) * w, h);
+      const slant = between(r, -0.5, 0.5) * h;
+      const edge = code.x + between(r, -0.35, 0.35) * code.side;
+      context.moveTo(edge - slant / 2, 0);
+      context.lineTo(edge + slant / 2, h);
       context.lineTo(w, h);
       context.lineTo(w, 0);
       context.fill();
@@ -589,14 +601,18 @@ function finderModule(x: number, y: number, count: number): boolean | undefined 
   return undefined;
 }
 
-/** Draws every recipe's pictures (`scale` multiplies the counts, for quick runs). */
-export async function generateFixtures(seed = 20260101, scale = 1): Promise<Fixture[]> {
+/**
+ * Draws every recipe's pictures (`scale` multiplies the counts, for quick runs; `only` keeps the
+ * categories whose name holds it). A picture is the same whichever others are drawn.
+ */
+export async function generateFixtures(seed = 20260101, scale = 1, only = ''): Promise<Fixture[]> {
   const fixtures: Fixture[] = [];
   let index = 0;
   for (const recipe of RECIPES) {
     const count = Math.max(1, Math.round(recipe.count * scale));
     for (let n = 0; n < count; n += 1) {
       index += 1;
+      if (!recipe.category.includes(only)) continue;
       const random = seeded(seed + index * 7919);
       const text = recipe.withCode === false ? null : payload(random, index);
       const drawn = await recipe.draw(random, text);
@@ -607,20 +623,33 @@ export async function generateFixtures(seed = 20260101, scale = 1): Promise<Fixt
   return fixtures;
 }
 
+export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'none';
+
 /** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
-export function cameraFrame(random: Random, text: string | null, side = 180): HTMLCanvasElement {
+export function cameraFrame(
+  random: Random,
+  text: string,
+  kind: FrameCode = 'plain',
+  side = 180,
+): HTMLCanvasElement {
   const width = 1280;
   const height = 720;
   const [element, context] = photoScene(random, width, height);
-  if (text !== null) {
-    const code = codeCanvas(text, 6);
+  if (kind !== 'none') {
+    const look: CodeLook =
+      kind === 'light on dark'
+        ? { dark: grey(235), light: grey(25) }
+        : kind === 'faint'
+          ? { dark: grey(118), light: grey(132) }
+          : {};
+    const code = codeCanvas(text, 6, look);
     context.save();
     context.filter = 'blur(0.8px)';
     context.translate(width / 2, height / 2);
     context.rotate(between(random, -0.2, 0.2));
     context.drawImage(code, -side / 2, -side / 2, side, side);
     context.restore();
-    addNoise(context, width, height, random, 10, true);
+    addNoise(context, width, height, random, kind === 'faint' ? 3 : 10, true);
   }
   return element;
 }

@@ -7,7 +7,7 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { decodeFrame, decodePicture, preloadDecoder } from '../../src/platform/decoder';
 import { openPictureFile } from '../../src/platform/decoder/picture-file';
 import { decodePictureSource } from '../../src/platform/decoder/cascade';
-import { cameraFrame, generateFixtures, seeded, type Fixture } from './fixtures';
+import { cameraFrame, generateFixtures, seeded, type Fixture, type FrameCode } from './fixtures';
 
 prepareZXingModule({
   overrides: {
@@ -77,8 +77,8 @@ async function passes(index: number) {
 
 const api = {
   passes,
-  async generate(seed: number, scale: number) {
-    fixtures = await generateFixtures(seed, scale);
+  async generate(seed: number, scale: number, only: string) {
+    fixtures = await generateFixtures(seed, scale, only);
     return fixtures.map(({ name, category, text, type, width, height, blob }) => ({
       name,
       category,
@@ -115,10 +115,10 @@ const api = {
    * (ours: in the worker, transfer included; plain: on this thread, the same crop). `whole`
    * decodes the whole frame instead of its window.
    */
-  async frames(count: number, withCode: boolean, whole: boolean) {
-    const random = seeded(withCode ? 11 : 12);
+  async frames(count: number, kind: FrameCode, whole: boolean) {
+    const random = seeded(kind.length);
     const sources = Array.from({ length: 6 }, (_, i) =>
-      cameraFrame(random, withCode ? `frame ${i} https://example.com/f` : null),
+      cameraFrame(random, `frame ${i} https://example.com/f`, kind),
     );
     const rect = whole ? { x: 0, y: 0, side: 0 } : windowRect(1280, 720);
     const width = whole ? 1280 : rect.side;

@@ -4,7 +4,8 @@
 //
 // Environment: BENCH_PORT (default 5145) for the page's server, BENCH_SCALE (default 1) to
 // multiply the number of pictures, BENCH_DETAIL=1 to list each picture's passes with their
-// times, BENCH_FRAMES=0 to skip the frames, CHROMIUM_PATH for the browser.
+// times, BENCH_ONLY=<text> for the categories whose name holds it, BENCH_FRAMES=0 to skip the
+// frames, CHROMIUM_PATH for the browser.
 
 import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -78,6 +79,12 @@ export async function withPage(work) {
     const page = await browser.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // Everything, the reader's wasm included, comes from the page's own server.
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`http://127.0.0.1:${port}/`)) {
+        errors.push(`a request left the page's server: ${request.url()}`);
+      }
+    });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => document.title === 'decoder bench ready');
     const result = await work(page);
@@ -98,25 +105,29 @@ async function measureFrames(page, lines) {
     const within = budget === undefined || ours <= budget;
     if (!within) ok = false;
     lines.push(
-      `  ${label.padEnd(44)} ours ${ms(ours)}  plain ${ms(plain)}` +
+      `  ${label.padEnd(50)} ours ${ms(ours)}  plain ${ms(plain)}` +
         `  found ${found(figures.ours)}/${figures.ours.length} vs ${found(figures.plain)}/${figures.plain.length}` +
         (budget === undefined ? '' : `  budget ${budget} ms${within ? '' : '  OVER'}`),
     );
   };
   const count = 60;
-  for (const [withCode, whole] of [
-    [true, false],
-    [false, false],
-    [true, true],
-    [false, true],
+  // Hard codes are not read on every frame: the settings take turns.
+  for (const [kind, whole, budget] of [
+    ['plain', false, BUDGETS.frameWithCode],
+    ['none', false, BUDGETS.frameWithoutCode],
+    ['light on dark', false, undefined],
+    ['faint', false, undefined],
+    ['plain', true, undefined],
+    ['none', true, undefined],
   ]) {
     const figures = await page.evaluate(
       ([n, code, all]) => window.decoderBench.frames(n, code, all),
-      [count, withCode, whole],
+      [count, kind, whole],
     );
-    const label = `${whole ? 'whole 1280x720 frame' : `scan window ${figures.width}x${figures.height} of 1280x720`}, ${withCode ? 'code' : 'no code'}`;
-    const budget = whole ? undefined : withCode ? BUDGETS.frameWithCode : BUDGETS.frameWithoutCode;
-    row(label, figures, budget);
+    const where = whole
+      ? 'whole 1280x720 frame'
+      : `scan window ${figures.width}x${figures.height} of 1280x720`;
+    row(`${where}, ${kind === 'none' ? 'no code' : `${kind} code`}`, figures, budget);
   }
   return ok;
 }
@@ -124,7 +135,11 @@ async function measureFrames(page, lines) {
 async function measurePictures(page, lines) {
   const seed = 20260101;
   const scale = Number(process.env.BENCH_SCALE ?? 1);
-  const list = await page.evaluate(([s, k]) => window.decoderBench.generate(s, k), [seed, scale]);
+  const only = process.env.BENCH_ONLY ?? '';
+  const list = await page.evaluate(
+    ([s, k, o]) => window.decoderBench.generate(s, k, o),
+    [seed, scale, only],
+  );
   rmSync(PICTURES, { recursive: true, force: true });
   mkdirSync(PICTURES, { recursive: true });
   for (let i = 0; i < list.length; i += 1) {

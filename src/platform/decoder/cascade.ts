@@ -1,4 +1,12 @@
-import { inverted, luminanceOf, medianFiltered, rotated, type LuminanceImage } from './luminance';
+import {
+  inverted,
+  contrastRaised,
+  luminanceOf,
+  medianFiltered,
+  rotated,
+  shrunk,
+  type LuminanceImage,
+} from './luminance';
 import { errorMessage } from './definitions';
 import { readEncoded, readLuminance, UnreadablePictureError, type ReaderOptions } from './reader';
 
@@ -7,15 +15,15 @@ import { readEncoded, readLuminance, UnreadablePictureError, type ReaderOptions 
 /** Every format (an empty list), one symbol. */
 const ONE_SYMBOL: ReaderOptions = { formats: [], maxNumberOfSymbols: 1 };
 
-/** One quick pass over a camera frame; `invert` turns the grey levels over first. */
+/** One quick pass over a camera frame, after `prepare` changes its grey levels (if at all). */
 export interface FrameSetting {
   readonly options: ReaderOptions;
-  readonly invert: boolean;
+  readonly prepare: 'none' | 'contrast';
 }
 
 const QUICK_FRAME: ReaderOptions = {
   ...ONE_SYMBOL,
-  tryHarder: false,
+  tryHarder: true,
   tryRotate: false,
   tryInvert: false,
   tryDownscale: true,
@@ -23,20 +31,24 @@ const QUICK_FRAME: ReaderOptions = {
 
 /**
  * Successive frames take these settings in turn: a code the default binariser misses (uneven
- * light, glare) or a light-on-dark code is found a frame or two later, and no single frame pays
- * for every variant.
+ * light, glare), a faint one or a light-on-dark one is found a frame or two later, and no single
+ * frame pays for every variant. Each setting still reads an ordinary code.
  */
 export const FRAME_SETTINGS: readonly FrameSetting[] = [
-  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, invert: false },
-  { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, invert: false },
-  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, invert: true },
+  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'none' },
+  { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, prepare: 'none' },
+  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'contrast' },
+  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage', tryInvert: true }, prepare: 'none' },
 ];
 
 export async function decodeFrameLuminance(
   frame: LuminanceImage,
   setting: FrameSetting,
 ): Promise<string | undefined> {
-  return readLuminance(setting.invert ? inverted(frame) : frame, setting.options);
+  return readLuminance(
+    setting.prepare === 'contrast' ? withContrast(frame) : frame,
+    setting.options,
+  );
 }
 
 export function decodeRgbaFrame(
@@ -46,6 +58,15 @@ export function decodeRgbaFrame(
   setting: FrameSetting,
 ): Promise<string | undefined> {
   return decodeFrameLuminance(luminanceOf(new Uint8Array(pixels), width, height), setting);
+}
+
+/**
+ * The contrast-raised copy: each pixel against a neighbourhood of a sixtieth of the longer side
+ * (a module or two of a code that fills a fair part of the picture), four times the contrast.
+ */
+function withContrast(image: LuminanceImage): LuminanceImage {
+  const radius = Math.max(8, Math.round(Math.max(image.width, image.height) / 60));
+  return contrastRaised(image, radius, 4);
 }
 
 /** A picture file whose grey levels can be had at full size or scaled down. */
@@ -59,7 +80,7 @@ export interface PictureSource {
   close(): void;
 }
 
-type PassImage = 'fit' | 'full' | 'fit-median' | 'fit-inverted' | 'fit-rotated';
+type PassImage = 'fit' | 'full' | 'fit-median' | 'fit-contrast' | 'fit-inverted' | 'half-rotated';
 
 export interface PicturePass {
   readonly name: string;
@@ -71,28 +92,37 @@ export interface PicturePass {
 export const FIT_SIDE = 1600;
 
 /** The passes over a picture, cheapest and likeliest first; the first text found ends them. */
+/**
+ * The passes after the first two rescue QR codes, what this app's pictures hold and what the
+ * changes those passes make are for; a QR code reads at any angle, so no turned reading.
+ */
+const RESCUE: ReaderOptions = {
+  formats: ['QRCode', 'MicroQRCode', 'RMQRCode'],
+  maxNumberOfSymbols: 1,
+  tryRotate: false,
+};
+
 export const PICTURE_PASSES: readonly PicturePass[] = [
   { name: 'defaults', image: 'fit', options: { ...ONE_SYMBOL } },
   { name: 'histogram', image: 'fit', options: { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' } },
+  { name: 'contrast', image: 'fit-contrast', options: RESCUE },
   {
     // Small codes that the copy shrank too far; the copy's passes covered the rest.
     name: 'full size',
     image: 'full',
-    options: { ...ONE_SYMBOL, tryRotate: false, tryInvert: false, tryDownscale: false },
+    options: { ...RESCUE, tryInvert: false, tryDownscale: false },
   },
-  { name: 'median', image: 'fit-median', options: { ...ONE_SYMBOL, tryRotate: false } },
-  {
-    name: 'inverted',
-    image: 'fit-inverted',
-    options: { ...ONE_SYMBOL, tryInvert: false, tryRotate: false },
-  },
-  { name: 'rotated', image: 'fit-rotated', options: { ...ONE_SYMBOL, tryRotate: false } },
+  { name: 'median', image: 'fit-median', options: RESCUE },
+  { name: 'inverted', image: 'fit-inverted', options: { ...RESCUE, tryInvert: false } },
+  // Turned an eighth on a half-size copy: finder patterns that a shadow edge or a glare cut in
+  // one direction may read whole in the other.
+  { name: 'rotated', image: 'half-rotated', options: RESCUE },
 ];
 
 export interface CascadeHooks {
   /** Asked before each pass; answering true ends the cascade without a text. */
   readonly cancelled?: () => boolean;
-  /** Told after each pass (for measurements). */
+  /** Told after each pass, with the time it took to make its copy and read it (measurements). */
   readonly onPass?: (name: string, milliseconds: number, found: boolean) => void;
 }
 
@@ -113,7 +143,8 @@ export async function decodePictureSource(
     const fit = await imageFor('fit');
     if (kind === 'fit-median') return medianFiltered(fit);
     if (kind === 'fit-inverted') return inverted(fit);
-    return rotated(fit, 45);
+    if (kind === 'fit-contrast') return withContrast(fit);
+    return rotated(shrunk(fit, 2), 45);
   };
   const imageFor = (kind: PassImage): Promise<LuminanceImage> => {
     let image = images.get(kind);
@@ -125,10 +156,10 @@ export async function decodePictureSource(
   };
   for (const pass of passes) {
     if (hooks.cancelled?.()) return undefined;
+    const started = performance.now();
     const image = await imageFor(pass.image);
     // The full-size pass would repeat the first one on a picture no larger than its copy.
     if (pass.image === 'full' && image.width === (await imageFor('fit')).width) continue;
-    const started = performance.now();
     const text = await readLuminance(image, pass.options);
     hooks.onPass?.(pass.name, performance.now() - started, text !== undefined);
     if (text !== undefined) return text;

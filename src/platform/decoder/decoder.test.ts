@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { seeded } from '../../../bench/decoder/fixtures';
-import { decodePictureSource, PICTURE_PASSES, type PictureSource } from './cascade';
+import { decodePictureSource, FRAME_SETTINGS, PICTURE_PASSES, type PictureSource } from './cascade';
 import { WorkerDecoder } from './client';
 import {
   DecoderError,
@@ -34,14 +34,14 @@ beforeAll(async () => {
 });
 
 /** A QR code drawn dark on light, `scale` pixels a module, centred in a `size`-pixel square. */
-function codePicture(text: string, scale = 6, size = 400): LuminanceImage {
+function codePicture(text: string, scale = 6, size = 400, dark = 25, light = 235): LuminanceImage {
   const modules = QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules;
-  const data = new Uint8Array(size * size).fill(235);
+  const data = new Uint8Array(size * size).fill(light);
   const offset = Math.floor((size - modules.size * scale) / 2);
   for (let y = 0; y < modules.size * scale; y += 1) {
     for (let x = 0; x < modules.size * scale; x += 1) {
       if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
-        data[(offset + y) * size + offset + x] = 25;
+        data[(offset + y) * size + offset + x] = dark;
       }
     }
   }
@@ -56,6 +56,12 @@ function withSpecks(image: LuminanceImage, share: number, seed = 7): LuminanceIm
     if (roll < share) return 255;
     return value;
   });
+  return { ...image, data };
+}
+
+function withGrain(image: LuminanceImage, amount: number, seed = 5): LuminanceImage {
+  const next = seeded(seed);
+  const data = image.data.map((value) => value + Math.round((next() - 0.5) * 2 * amount));
   return { ...image, data };
 }
 
@@ -153,6 +159,7 @@ describe('picture passes', () => {
     ['a code turned 30 degrees', rotated(codePicture(text, 5), 30), 'defaults'],
     ['a code under salt-and-pepper noise', withSpecks(codePicture(text, 8, 500), 0.2), 'median'],
     ['a large picture with a small code', largeWithSmallCode(text), 'full size'],
+    ['a faint, grainy code', withGrain(codePicture(text, 10, 1500, 120, 132), 3), 'contrast'],
   ];
 
   it.each(cases)('finds %s', async (_name, image, finder) => {
@@ -255,6 +262,18 @@ describe('decoder requests and replies', () => {
     const bytes = new Uint8Array(png);
     await expect(decoder.decodePicture(bytes, 'image/png')).resolves.toBe(text);
     expect(bytes.byteLength).toBe(png.byteLength); // pictures are copied, not taken
+  });
+
+  it('finds a light-on-dark code in the camera frames within one round of settings', async () => {
+    const { decoder } = connectedDecoder();
+    const code = inverted(codePicture(text, 4, 240));
+    const answers: Array<string | undefined> = [];
+    for (let i = 0; i < FRAME_SETTINGS.length; i += 1) {
+      const frame = { data: rgbaOf(code), width: code.width, height: code.height };
+      answers.push(await decoder.decodeFrame(frame));
+    }
+    expect(answers[0]).toBeUndefined(); // the first setting reads dark-on-light codes only
+    expect(answers).toContain(text);
   });
 
   it.each([

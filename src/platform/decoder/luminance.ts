@@ -44,6 +44,61 @@ export function luminanceOf(
   return { data, width, height };
 }
 
+/**
+ * Local contrast raised: each pixel's 3x3 mean (which quiets grain) moved `gain` times further
+ * from the mean of its neighbourhood (a square of `2 * radius + 1` pixels a side). A faint code
+ * comes out with the contrast the reader's binariser needs, and a shadow or a highlight no
+ * longer shifts the levels on one side of its edge.
+ */
+export function contrastRaised(
+  image: LuminanceImage,
+  radius: number,
+  gain: number,
+): LuminanceImage {
+  const { width, height, data: source } = image;
+  // An integral image, one row and one column of zeros ahead.
+  const stride = width + 1;
+  const sums = new Float64Array(stride * (height + 1));
+  for (let y = 0; y < height; y += 1) {
+    let rowSum = 0;
+    for (let x = 0; x < width; x += 1) {
+      rowSum += source[y * width + x]!;
+      const at = (y + 1) * stride + x + 1;
+      sums[at] = sums[at - stride]! + rowSum;
+    }
+  }
+  const levels = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    // Rows of the pixel's own 3x3 square and of its neighbourhood, clipped to the picture.
+    const nearTop = Math.max(0, y - 1) * stride;
+    const nearBottom = Math.min(height, y + 2) * stride;
+    const farTop = Math.max(0, y - radius) * stride;
+    const farBottom = Math.min(height, y + radius + 1) * stride;
+    const nearRows = (nearBottom - nearTop) / stride;
+    const farRows = (farBottom - farTop) / stride;
+    for (let x = 0; x < width; x += 1) {
+      let left = x > 0 ? x - 1 : 0;
+      let right = x + 2 < width ? x + 2 : width;
+      const near =
+        (sums[nearBottom + right]! -
+          sums[nearBottom + left]! -
+          sums[nearTop + right]! +
+          sums[nearTop + left]!) /
+        (nearRows * (right - left));
+      left = x > radius ? x - radius : 0;
+      right = x + radius + 1 < width ? x + radius + 1 : width;
+      const far =
+        (sums[farBottom + right]! -
+          sums[farBottom + left]! -
+          sums[farTop + right]! +
+          sums[farTop + left]!) /
+        (farRows * (right - left));
+      levels[y * width + x] = 128 + gain * (near - far);
+    }
+  }
+  return { data: new Uint8Array(levels.buffer), width, height };
+}
+
 /** Dark for light: light-on-dark codes become ordinary ones. */
 export function inverted(image: LuminanceImage): LuminanceImage {
   const data = new Uint8Array(image.data.length);
@@ -69,15 +124,14 @@ export function medianFiltered(image: LuminanceImage): LuminanceImage {
   for (let y = 1; y < height - 1; y += 1) {
     const row = y * width;
     for (let x = 0; x < width; x += 1) {
-      let a = source[row - width + x]!;
-      let b = source[row + x]!;
-      let c = source[row + width + x]!;
-      if (a > b) [a, b] = [b, a];
-      if (b > c) [b, c] = [c, b];
-      if (a > b) [a, b] = [b, a];
-      low[x] = a;
-      middle[x] = b;
-      high[x] = c;
+      const a = source[row - width + x]!;
+      const b = source[row + x]!;
+      const c = source[row + width + x]!;
+      const lower = a < b ? a : b;
+      const upper = a < b ? b : a;
+      low[x] = lower < c ? lower : c;
+      high[x] = upper > c ? upper : c;
+      middle[x] = c < lower ? lower : c > upper ? upper : c;
     }
     for (let x = 1; x < width - 1; x += 1) {
       const lows = Math.max(low[x - 1]!, low[x]!, low[x + 1]!);

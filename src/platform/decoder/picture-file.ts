@@ -13,7 +13,9 @@ import { luminanceOf, type LuminanceImage, type PixelOrder } from './luminance';
  *
  * Copies are not turned by the file's orientation tag: codes are read at any angle.
  */
-export function openPictureFile(bytes: Uint8Array, type: string): PictureSource | undefined {
+export function openPictureFile(bytes: Uint8Array, givenType: string): PictureSource | undefined {
+  // The file's own signature wins over a missing or generic type from the picker.
+  const type = sniffedType(bytes) ?? givenType;
   const frames = typeof ImageDecoder === 'function';
   const canvases = typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
   if (!frames && !canvases) return undefined;
@@ -144,6 +146,12 @@ export function pictureLongSide(bytes: Uint8Array): number | undefined {
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function sniffedType(bytes: Uint8Array): string | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return 'image/png';
+  return undefined;
+}
 
 /** The longer side of a JPEG as its frame header gives it, or undefined when none is found. */
 function jpegLongSide(bytes: Uint8Array): number | undefined {
