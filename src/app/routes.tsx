@@ -2,7 +2,11 @@ import type { RouteBuilder, RouteTable } from '../platform/navigation';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
 import { RouteErrorBoundary, lazyPage } from './lazy-page';
-import { QrRecord } from '../models';
+
+// Modules that hold more than one page: one loader each, so the start-up bundle names their
+// files once.
+const loginPages = () => import('../account/login/one-key-login-page');
+const personalPages = () => import('../personal/personal-pages');
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.
@@ -13,24 +17,18 @@ const pages = {
   ),
   scanWeb: lazyPage(() => import('../qr/scan/scan-web-page').then((m) => m.ScanWebPage)),
   doCode: lazyPage(() => import('./do-code-page').then((m) => m.DoCodePage)),
-  oneKeyLogin: lazyPage(() =>
-    import('../account/login/one-key-login-page').then((m) => m.OneKeyLoginPage),
-  ),
+  oneKeyLogin: lazyPage(() => loginPages().then((m) => m.OneKeyLoginPage)),
   variousLogin: lazyPage(() =>
     import('../account/login/various-login-page').then((m) => m.VariousLoginPage),
   ),
   googleLogin: lazyPage(() =>
     import('../account/login/google-login-page').then((m) => m.GoogleLoginPage),
   ),
-  appleLogin: lazyPage(() =>
-    import('../account/login/one-key-login-page').then((m) => m.AppleLoginPage),
-  ),
-  feedback: lazyPage(() => import('../personal/personal-pages').then((m) => m.FeedbackFormPage)),
-  agreementList: lazyPage(() =>
-    import('../personal/personal-pages').then((m) => m.ProtocolListPage),
-  ),
-  accountInfo: lazyPage(() => import('../personal/personal-pages').then((m) => m.AccountPage)),
-  scanResult: lazyPage(() => import('../qr/create/qr-editor-page').then((m) => m.QrEditorPage)),
+  appleLogin: lazyPage(() => loginPages().then((m) => m.AppleLoginPage)),
+  feedback: lazyPage(() => personalPages().then((m) => m.FeedbackFormPage)),
+  agreementList: lazyPage(() => personalPages().then((m) => m.ProtocolListPage)),
+  accountInfo: lazyPage(() => personalPages().then((m) => m.AccountPage)),
+  scanResult: lazyPage(() => import('./scan-result-page').then((m) => m.ScanResultPage)),
   history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
 };
 
@@ -51,12 +49,7 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.variousLogin, () => pages.variousLogin.render({})],
     [AppRoutes.googleLogin, () => pages.googleLogin.render({})],
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
-    [
-      AppRoutes.scanResult,
-      // The editor needs a record; pushed with anything else it shows an empty page.
-      (_context, record) =>
-        record instanceof QrRecord ? pages.scanResult.render({ record }) : null,
-    ],
+    [AppRoutes.scanResult, (_context, record) => pages.scanResult.render({ record })],
     [AppRoutes.history, () => pages.history.render({})],
   ];
   return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));

@@ -1,5 +1,6 @@
-/** A decoded JSON object with text keys, as `JSON.parse` gives it. */
-export type JsonObject = { readonly [key: string]: unknown };
+import { kindOf, type JsonObject } from './json-kinds';
+
+export { isJsonObject, kindOf, type JsonObject } from './json-kinds';
 
 /** A failed reading of a record from JSON; no record comes out of such a reading. */
 export class JsonReadError extends Error {
@@ -18,11 +19,6 @@ export class UnsetFieldError extends Error {
     super(`${record}.${field} is unset`);
     this.name = 'UnsetFieldError';
   }
-}
-
-/** True for a JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -130,12 +126,4 @@ export function decimalText(n: number): string {
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
 }

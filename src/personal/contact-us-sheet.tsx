@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { stringsOf } from '../i18n';
-import { copyText } from '../platform/device';
+import { copyText } from '../platform/device/clipboard';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { showToast } from '../platform/overlay';
 import { appGlobals } from '../services/state/app-globals';

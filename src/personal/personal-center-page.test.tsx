@@ -13,8 +13,8 @@ vi.mock('../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/device')>()),
   isIOS: () => device.ios,
   isAndroid: () => !device.ios,
-  copyText: device.copyText,
 }));
+vi.mock('../platform/device/clipboard', () => ({ copyText: device.copyText }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../platform/overlay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/overlay')>()),

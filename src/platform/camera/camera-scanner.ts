@@ -1,4 +1,5 @@
-import { appLifecycle, devLog } from '../device';
+import { devLog } from '../device';
+import { appLifecycle } from '../device/lifecycle';
 import { getPermissionService } from '../permissions';
 import { scannerVideoConstraints } from './constraints';
 import type { QrScannerController, ScanResult, ScanResultStream } from './definitions';

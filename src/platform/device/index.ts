@@ -1,7 +1,10 @@
 export { isAndroid, isIOS, isNativeApp } from './platform';
 export { setStatusBarStyle, type StatusBarStyle } from './status-bar';
-export { copyText } from './clipboard';
 export { devLog } from './dev-log';
 export { nowMicros, nowMs } from './clock';
 export { exitApp } from './exit-app';
-export { appLifecycle, type AppLifecycle, type LifecycleListener } from './lifecycle';
+export type { AppLifecycle, LifecycleListener } from './lifecycle';
+
+// The app lifecycle (`appLifecycle` from './lifecycle') and `copyText` (from './clipboard') are
+// imported from their own modules: only pages loaded on demand use them, and re-exported here
+// they would be part of the start-up bundle, since the start-up code imports this module.

@@ -26,6 +26,8 @@ const lifecycle = vi.hoisted(() => ({
 vi.mock('../../platform/device', () => ({
   isAndroid: () => true,
   devLog: () => {},
+}));
+vi.mock('../../platform/device/lifecycle', () => ({
   appLifecycle: {
     get isActive() {
       return lifecycle.active;

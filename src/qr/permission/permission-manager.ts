@@ -1,4 +1,5 @@
-import { appLifecycle, devLog, isAndroid } from '../../platform/device';
+import { devLog, isAndroid } from '../../platform/device';
+import { appLifecycle } from '../../platform/device/lifecycle';
 import type { BuildContext, Navigator, Route } from '../../platform/navigation';
 import {
   getPermissionService,

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { devLog } from '../../platform/device';
-import { isJsonObject } from '../../models';
+import { isJsonObject } from '../../models/json-kinds';
 import { appGlobals } from '../state/app-globals';
 import { decryptResponseText, encryptRequestText } from './api-ciphers';
 import { requestDump, responseDump } from './api-log';

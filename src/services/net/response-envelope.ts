@@ -1,4 +1,4 @@
-import { kindOf } from '../../models/json-values';
+import { kindOf } from '../../models/json-kinds';
 import type { JsonObject } from '../../models';
 
 /** A reply that does not decode into an envelope: not Base64, not JSON, wrong members. */
