@@ -22,8 +22,3 @@ export function openedRecord(stored: StoredQrRecord): QrRecord {
 export function originOf(record: QrRecord): StoredRecordOrigin | undefined {
   return origins.get(record);
 }
-
-/** Keeps a record's file after a save, so that the next save replaces it. */
-export function rememberFile(record: QrRecord, file: QrRecordFile, logoPath?: string): void {
-  origins.set(record, { file, logoPath });
-}
