@@ -45,8 +45,3 @@ export function preloadDecoder(): void {
 export function disposeDecoder(): void {
   decoder.dispose();
 }
-
-/** Whether the decoder's worker is running. */
-export function isDecoderAlive(): boolean {
-  return decoder.alive;
-}
