@@ -44,8 +44,9 @@ function canvasFrame(video: HTMLVideoElement, source: Rect): FramePixels | undef
   const width = Math.max(1, Math.round(source.width * scale));
   const height = Math.max(1, Math.round(source.height * scale));
   grabCanvas ??= document.createElement('canvas');
-  grabCanvas.width = width;
-  grabCanvas.height = height;
+  // Resizing a canvas reallocates it; the frame drawn next covers it whole anyway.
+  if (grabCanvas.width !== width) grabCanvas.width = width;
+  if (grabCanvas.height !== height) grabCanvas.height = height;
   const context = grabCanvas.getContext('2d', { willReadFrequently: true });
   if (!context) return undefined;
   context.drawImage(video, source.x, source.y, source.width, source.height, 0, 0, width, height);
