@@ -519,11 +519,3 @@ export function prepareQrFolders(): Promise<void> {
 export function userRecordDirPath(): Promise<string | undefined> {
   return qrFolders().userRecordDirPath();
 }
-
-export function logoImagePath(timeInterval: number): string {
-  return qrFolders().logoImagePath(timeInterval);
-}
-
-export function writeRecordFile(name: string, content: string): Promise<boolean> {
-  return qrFolders().writeRecordFile(name, content);
-}
