@@ -2,7 +2,7 @@ import { IconGlyph, loading } from '../../platform/overlay';
 import { StateHolder } from '../../platform/state';
 import { loginTexts } from './login-texts';
 import { sendSmsCode } from './sms-sign';
-import type { TextFieldController } from './text-field-controller';
+import type { TextFieldController } from '../../ui/text-field-controller';
 
 /** Seconds before a new code may be asked for. */
 export const SMS_COUNTDOWN_SECONDS = 60;
