@@ -30,11 +30,6 @@ export function showFailureToast(text: string): void {
   loading.showIconToast(IconGlyph.failure, text);
 }
 
-/** The loading overlay's success toast for a code on its way. */
-export function showSmsSentToast(): void {
-  loading.showIconToast(IconGlyph.success, loginTexts.smsSent);
-}
-
 /** The get-code button's text in `status`. */
 export function smsButtonText(status: SmsCountdownStatus): string {
   if (!(status instanceof SmsCountdownState)) return loginTexts.getCode;
@@ -86,7 +81,7 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
       showFailureToast(loginTexts.smsFailed);
       return;
     }
-    showSmsSentToast();
+    loading.showSuccess(loginTexts.smsSent);
     this.emit(new SmsCountdownState(this.remaining, false));
     this.startSmsCountdown();
   }
