@@ -1,25 +1,12 @@
 // Shared set-up of the personal-centre tests: the app's providers, overlays and a navigator
 // around a page, in Chinese or English mode.
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
-import {
-  NavigatorHost,
-  getRootNavigator,
-  type BuildContext,
-  type Navigator,
-  type RouteBuilder,
-} from '../platform/navigation';
-import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
+import { renderAppPage } from '../account/login/login-test-harness';
+import { AppStrings, loadStrings } from '../i18n';
+import type { Navigator, RouteBuilder } from '../platform/navigation';
 import { resetMessageLookupForTests } from '../platform/intl';
-import { Provide } from '../platform/state';
 import { resetAppGlobalsForTests } from '../services/state/app-globals';
-import {
-  LoginStateToken,
-  createLoginStateHolder,
-  type LoginStateHolder,
-} from '../services/state/login-state';
-import { initScreenScaler } from '../ui/screen-scaler';
+import type { LoginStateHolder } from '../services/state/login-state';
 
 export interface PersonalHarness {
   loginState: LoginStateHolder;
@@ -54,24 +41,10 @@ export function renderPersonalPage(
   page: ReactNode,
   routes: Record<string, RouteBuilder> = {},
 ): PersonalHarness {
-  void initScreenScaler({} as BuildContext);
-  const loginState = createLoginStateHolder();
-  render(
-    <ToastOverlayHost>
-      <Provide token={LoginStateToken} value={loginState}>
-        <Provide token={AppStringsToken} value={new AppStrings()}>
-          <LoadingOverlayHost>
-            <NavigatorHost
-              routes={new Map([...table, ...Object.entries(routes)])}
-              home={() => page}
-            />
-          </LoadingOverlayHost>
-        </Provide>
-      </Provide>
-    </ToastOverlayHost>,
+  const { loginState, navigator } = renderAppPage(
+    page,
+    new Map([...table, ...Object.entries(routes)]),
   );
-  const navigator = getRootNavigator();
-  if (!navigator) throw new Error('navigator not mounted');
   return {
     loginState,
     navigator,

@@ -98,11 +98,6 @@ function styledSpans(
   );
 }
 
-/** A plain run in the consent notice's style. */
-export function agreementTextSpan(text: string): TextSpan {
-  return { text, style: consentTextStyles.plain };
-}
-
 /** The consent notice's spans; a tap on a title opens its agreement above the dialog. */
 export function consentNoticeSpans(
   notice: string,
@@ -110,7 +105,7 @@ export function consentNoticeSpans(
   context: BuildContext,
 ): TextSpan[] {
   return styledSpans(splitAgreementText(notice, titles), consentTextStyles, (title) =>
-    openAgreementFromConsent(context, titles, title),
+    openAgreement(context, titles, title),
   );
 }
 
@@ -127,30 +122,13 @@ export function buildAgreementSentence(page: AgreementSentencePage): TextSpan[] 
   return styledSpans(
     splitAgreementText(page.agreementSentence, page.agreementTitles),
     sentenceTextStyles,
-    (title) => openAgreementFromSentence(page.context, page.agreementTitles, title),
+    (title) => openAgreement(page.context, page.agreementTitles, title),
   );
 }
 
+/** Opens the agreement of a tapped title. */
 function openAgreement(context: BuildContext, titles: readonly string[], title: string): void {
   void context.navigator.pushNamed(AppRoutes.agreementWeb, titles.indexOf(title));
-}
-
-/** Opens the agreement of a title tapped in the consent notice. */
-export function openAgreementFromConsent(
-  context: BuildContext,
-  titles: readonly string[],
-  title: string,
-): void {
-  openAgreement(context, titles, title);
-}
-
-/** Opens the agreement of a title tapped in a login page's sentence. */
-export function openAgreementFromSentence(
-  context: BuildContext,
-  titles: readonly string[],
-  title: string,
-): void {
-  openAgreement(context, titles, title);
 }
 
 function onKeyTap(event: KeyboardEvent, onTap: () => void): void {

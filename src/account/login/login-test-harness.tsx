@@ -1,6 +1,7 @@
-// Shared set-up of the login tests: the app's providers, overlays and a navigator around a page.
+// Shared set-up of the page tests: the app's providers, overlays and a navigator around a page.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AppStrings, AppStringsToken } from '../../i18n';
 import {
   NavigatorHost,
   getRootNavigator,
@@ -29,21 +30,35 @@ const table = new Map<string, RouteBuilder>([
   ['WebPlacePageRoute', (_context, kind) => <p>{`agreement ${String(kind)}`}</p>],
 ]);
 
-/** Renders `page` as the home route of a navigator under the app's providers and overlays. */
-export function renderLoginPage(page: ReactNode): LoginHarness {
+/**
+ * Renders `page` as the home route of a navigator with the named `routes`, under the app's
+ * providers and overlays.
+ */
+export function renderAppPage(
+  page: ReactNode,
+  routes: ReadonlyMap<string, RouteBuilder>,
+): { loginState: LoginStateHolder; navigator: Navigator } {
   void initScreenScaler({} as BuildContext);
   const loginState = createLoginStateHolder();
   render(
     <ToastOverlayHost>
       <Provide token={LoginStateToken} value={loginState}>
-        <LoadingOverlayHost>
-          <NavigatorHost routes={table} home={() => page} />
-        </LoadingOverlayHost>
+        <Provide token={AppStringsToken} value={new AppStrings()}>
+          <LoadingOverlayHost>
+            <NavigatorHost routes={routes} home={() => page} />
+          </LoadingOverlayHost>
+        </Provide>
       </Provide>
     </ToastOverlayHost>,
   );
   const navigator = getRootNavigator();
   if (!navigator) throw new Error('navigator not mounted');
+  return { loginState, navigator };
+}
+
+/** Renders `page` as the home route of a navigator under the app's providers and overlays. */
+export function renderLoginPage(page: ReactNode): LoginHarness {
+  const { loginState, navigator } = renderAppPage(page, table);
   return {
     loginState,
     navigator,

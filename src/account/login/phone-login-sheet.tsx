@@ -19,7 +19,8 @@ import {
   showFailureToast,
   smsButtonText,
 } from './sms-countdown';
-import { FocusNode, TextFieldController, applyDigitEdit } from './text-field-controller';
+import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
+import { applyDigitEdit } from './text-field-controller';
 import './login.css';
 
 /** The field takes at most this many digits. */

@@ -2,7 +2,7 @@ import { IconGlyph, loading } from '../../platform/overlay';
 import { StateHolder } from '../../platform/state';
 import { loginTexts } from './login-texts';
 import { sendSmsCode } from './sms-sign';
-import type { TextFieldController } from './text-field-controller';
+import type { TextFieldController } from '../../ui/text-field-controller';
 
 /** Seconds before a new code may be asked for. */
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -28,11 +28,6 @@ export type SmsCountdownStatus = SmsCountdownIdle | SmsCountdownState;
 /** The loading overlay's failure toast. */
 export function showFailureToast(text: string): void {
   loading.showIconToast(IconGlyph.failure, text);
-}
-
-/** The loading overlay's success toast for a code on its way. */
-export function showSmsSentToast(): void {
-  loading.showIconToast(IconGlyph.success, loginTexts.smsSent);
 }
 
 /** The get-code button's text in `status`. */
@@ -86,7 +81,7 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
       showFailureToast(loginTexts.smsFailed);
       return;
     }
-    showSmsSentToast();
+    loading.showSuccess(loginTexts.smsSent);
     this.emit(new SmsCountdownState(this.remaining, false));
     this.startSmsCountdown();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TextFieldController, applyDigitEdit } from './text-field-controller';
+import { TextFieldController } from '../../ui/text-field-controller';
+import { applyDigitEdit } from './text-field-controller';
 
 describe('applyDigitEdit', () => {
   it.each([
