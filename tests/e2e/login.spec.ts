@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type RecordedRequest, type Variant } from './support';
+import { appUrl, backend, expect, test, type Variant } from './support';
 
 const PHONE = '13800138000';
 
@@ -18,10 +18,6 @@ async function expectMainPageAlone(page: Page) {
 
 async function tickAgreements(page: Page) {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
-}
-
-async function posts(path: string): Promise<RecordedRequest[]> {
-  return (await backend.requests()).filter((r) => r.path === path);
 }
 
 /** First start on Android in Chinese mode, through consent and the phone login sheet. */
@@ -52,9 +48,9 @@ test.describe('Android, Chinese mode', () => {
   }, testInfo) => {
     await phoneLogin(page);
     await page.screenshot({ path: testInfo.outputPath('main-page.png') });
-    const [sms] = await posts('/v1/svc/sms');
+    const [sms] = await backend.requestsTo('/v1/svc/sms');
     expect(sms?.data).toMatchObject({ ccode: '86', phone: PHONE });
-    const [login] = await posts('/tool/user/login');
+    const [login] = await backend.requestsTo('/tool/user/login');
     expect(login?.data).toMatchObject({ ccode: 86, phone: PHONE });
     // Back from the main page does not return to the login page.
     await page.goBack();
@@ -117,7 +113,7 @@ test.describe('iOS', () => {
     await tickAgreements(page);
     await oneKey.click();
     await expectMainPageAlone(page);
-    expect(await posts('/api/dy/svc/bind')).toHaveLength(1);
+    expect(await backend.requestsTo('/api/dy/svc/bind')).toHaveLength(1);
   });
 
   test('an expired session on iOS leaves the one-key page alone on the stack', async ({ page }) => {
@@ -151,12 +147,12 @@ test.describe('Android, international mode', () => {
       await google.click();
       if (token) {
         await expectMainPageAlone(page);
-        const logins = await posts('/tool/user/login');
+        const logins = await backend.requestsTo('/tool/user/login');
         expect(logins.map((r) => (r.data as { google?: string }).google)).toEqual([token]);
       } else {
         await page.waitForTimeout(500);
         await expect(google).toBeVisible();
-        expect(await posts('/tool/user/login')).toHaveLength(0);
+        expect(await backend.requestsTo('/tool/user/login')).toHaveLength(0);
       }
     });
   }

@@ -73,6 +73,10 @@ export const backend = {
   async requests(): Promise<RecordedRequest[]> {
     return (await control('GET', '/__test/requests')) as RecordedRequest[];
   },
+  /** The requests of one path since the last reset, oldest first. */
+  async requestsTo(path: string): Promise<RecordedRequest[]> {
+    return (await backend.requests()).filter((r) => r.path === path);
+  },
   /** Queues scripted replies, in order. */
   async script(...replies: ScriptedReply[]): Promise<void> {
     await control('POST', '/__test/script', replies);
