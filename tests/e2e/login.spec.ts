@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type Variant } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Variant,
+} from './support';
 
 const PHONE = '13800138000';
-
-async function agreeToConsent(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-}
 
 /** The main page is the only page left on the navigation stack. */
 async function expectMainPageAlone(page: Page) {
@@ -14,10 +18,6 @@ async function expectMainPageAlone(page: Page) {
   });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', 'MainRoute');
-}
-
-async function tickAgreements(page: Page) {
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
 }
 
 /** First start on Android in Chinese mode, through consent and the phone login sheet. */

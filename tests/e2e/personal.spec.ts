@@ -1,5 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type Variant } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Variant,
+} from './support';
 
 const PHONE = '13900139000';
 /** The address the stand-in's remote configuration carries. */
@@ -9,8 +17,8 @@ const SUPPORT_EMAIL = 'support@codorix.example';
 async function logIn(page: Page, variant: Variant) {
   await page.goto(appUrl(variant));
   if (variant === 'android-zh' || variant === 'ios-zh') {
-    await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await agreeToConsent(page);
+    await tickAgreements(page);
   }
   if (variant === 'android-zh') {
     await page.getByRole('button', { name: '手机号登录' }).click();

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type Backend } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Backend,
+} from './support';
 
 const LOAD_DATA = '/tool/ft/loadData';
-
-async function agreeToConsent(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-}
-
-async function tickAgreements(page: Page) {
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-}
 
 /** The names of the routes on the stack, bottom first. */
 function routeNames(page: Page): Promise<(string | null)[]> {

@@ -110,6 +110,16 @@ export const backend = {
 
 export type Backend = typeof backend;
 
+/** Agrees in the Chinese-mode consent dialog of a first start. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
+}
+
+/** Ticks the agreements box of the Chinese-mode login page. */
+export async function tickAgreements(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+}
+
 /** Where a held clock starts: any fixed time will do. */
 const CLOCK_START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
