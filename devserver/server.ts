@@ -53,7 +53,7 @@ const RAW_KINDS = [
   'bad-utf8',
   'empty',
 ] as const;
-export type RawKind = (typeof RAW_KINDS)[number];
+type RawKind = (typeof RAW_KINDS)[number];
 
 /** One scripted reply of test mode. */
 export interface Script {
@@ -82,7 +82,7 @@ export interface RecordedRequest {
 }
 
 const DOMAIN_MODES = ['ok', 'fail', 'empty', 'garbage'] as const;
-type DomainMode = (typeof DOMAIN_MODES)[number];
+export type DomainMode = (typeof DOMAIN_MODES)[number];
 
 const MAX_BODY = 1024 * 1024;
 

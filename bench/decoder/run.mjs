@@ -19,7 +19,7 @@ const OUT = path.join(ROOT, 'bench', '.generated');
 const PAGE = path.join(ROOT, 'node_modules', '.cache', 'decoder-bench-page');
 const PICTURES = path.join(OUT, 'pictures');
 
-export const BUDGETS = {
+const BUDGETS = {
   frameWithCode: 8,
   frameWithoutCode: 10,
   pictureWithCode: 150,

@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
-import type { RecordedRequest, Script } from '../../devserver/server';
+import type { DomainMode, RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
 export { expect };
@@ -16,12 +16,10 @@ export function appUrl(variant: Variant = 'android-zh', pathname = '/'): string 
   return new URL(pathname, `http://127.0.0.1:${appPorts[variant]}`).href;
 }
 
-export type { RecordedRequest } from '../../devserver/server';
+export type { DomainMode, RecordedRequest } from '../../devserver/server';
 
 /** A scripted reply: the next `count` (1) requests, of `path` or of any path, get it. */
 export type ScriptedReply = Partial<Script>;
-
-export type DomainMode = 'ok' | 'fail' | 'empty' | 'garbage';
 
 class ControlError extends Error {
   constructor(
