@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes, randomInt } from 'node:crypto';
-import { readSettings } from '../src/config/settings';
+import { isLoopbackUrl, readSettings } from '../src/config/settings';
 import type { Settings } from '../src/config/settings';
 import { agreementPages } from './agreements';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -53,7 +53,7 @@ const RAW_KINDS = [
   'bad-utf8',
   'empty',
 ] as const;
-export type RawKind = (typeof RAW_KINDS)[number];
+type RawKind = (typeof RAW_KINDS)[number];
 
 /** One scripted reply of test mode. */
 export interface Script {
@@ -82,7 +82,7 @@ export interface RecordedRequest {
 }
 
 const DOMAIN_MODES = ['ok', 'fail', 'empty', 'garbage'] as const;
-type DomainMode = (typeof DOMAIN_MODES)[number];
+export type DomainMode = (typeof DOMAIN_MODES)[number];
 
 const MAX_BODY = 1024 * 1024;
 
@@ -549,15 +549,18 @@ function parseScript(value: unknown): Script {
   };
 }
 
-/** localhost, 127.0.0.0/8 or ::1 (with or without the brackets of a URL). */
-function isLoopbackHostname(hostname: string): boolean {
-  const name = hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
-  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+/** A host to listen on (a name or an address, IPv6 without brackets) that is this machine. */
+function isLoopbackHostname(host: string): boolean {
+  try {
+    return isLoopbackUrl(new URL(`http://${host.includes(':') ? `[${host}]` : host}`));
+  } catch {
+    return false;
+  }
 }
 
 function isLocalOrigin(origin: string): boolean {
   try {
-    return isLoopbackHostname(new URL(origin).hostname);
+    return isLoopbackUrl(new URL(origin));
   } catch {
     return false;
   }
@@ -567,7 +570,7 @@ function isLocalOrigin(origin: string): boolean {
 function isLoopbackHostHeader(host: string | undefined): boolean {
   if (host === undefined || host === '') return false;
   try {
-    return isLoopbackHostname(new URL(`http://${host}`).hostname);
+    return isLoopbackUrl(new URL(`http://${host}`));
   } catch {
     return false;
   }

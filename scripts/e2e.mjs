@@ -6,36 +6,16 @@
 // Without a Chromium the tests are skipped (exit 0), except under CI=true, where that fails.
 
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
 import { e2eBackendUrl } from './e2e-ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, '.e2e-dist');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const variants = JSON.parse(readFileSync(path.join(ROOT, 'tests/e2e/variants.json'), 'utf8'));
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium; undefined when none runs. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : undefined;
-  const onPath = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .map((dir) => path.join(dir, 'chromium'))
-    .find(isExecutable);
-  return onPath ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-}
 
 /**
  * VITE_ settings a developer may have in the shell or in .env files (for a real backend, say).

@@ -7,9 +7,10 @@
 // times, BENCH_ONLY=<text> for the categories whose name holds it, BENCH_FRAMES=0 to skip the
 // frames, CHROMIUM_PATH for the browser.
 
-import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireChromium } from '../../scripts/chromium.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -18,33 +19,13 @@ const OUT = path.join(ROOT, 'bench', '.generated');
 const PAGE = path.join(ROOT, 'node_modules', '.cache', 'decoder-bench-page');
 const PICTURES = path.join(OUT, 'pictures');
 
-export const BUDGETS = {
+const BUDGETS = {
   frameWithCode: 8,
   frameWithoutCode: 10,
   pictureWithCode: 150,
   pictureWithoutCode: 800,
   rate: 0.97,
 };
-
-function chromiumPath() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .map((dir) => dir && path.join(dir, 'chromium')),
-    '/usr/bin/chromium',
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH or install chromium');
-}
 
 async function buildPage() {
   const { build } = await import('vite');
@@ -74,7 +55,7 @@ export async function withPage(work) {
   await buildPage();
   const port = Number(process.env.BENCH_PORT ?? 5145);
   const close = await serve(PAGE, port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     const page = await browser.newPage();
     const errors = [];

@@ -11,6 +11,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { requireChromium } from '../../scripts/chromium.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -37,16 +38,15 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
+/** The stand-in backend's port the one build of this run talks to. */
+let builtFor;
 
-/** A build talking to a backend on `backendPort`, served on a free port, and a phone-sized page. */
-async function startApp() {
+/** Builds the app into OUT against a backend on a free port, once a run; answers that port. */
+async function buildOnce() {
+  if (builtFor !== undefined) return builtFor;
   const backendPort = await freePort();
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
   const env = { ...process.env, VITE_PLATFORM: 'ios', VITE_APP_LOCALE: 'en' };
-  env.VITE_DEV_BACKEND = backendUrl;
+  env.VITE_DEV_BACKEND = `http://127.0.0.1:${backendPort}`;
   const vite = path.join(ROOT, 'node_modules', '.bin', 'vite');
   const build = spawnSync(
     vite,
@@ -54,7 +54,13 @@ async function startApp() {
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   if (build.status !== 0) throw new Error('the benchmark build failed');
+  builtFor = backendPort;
+  return backendPort;
+}
 
+/** The build with a fresh backend on its port, served on a free port, and a phone-sized page. */
+async function startApp() {
+  const backendPort = await buildOnce();
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const backend = spawn(tsx, ['devserver/main.ts', '--port', String(backendPort)], {
     cwd: ROOT,
@@ -69,7 +75,7 @@ async function startApp() {
   const appPort = await freePort();
   const closeApp = await serve(OUT, appPort);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const context = await browser.newContext({
@@ -87,7 +93,12 @@ async function startApp() {
     async close() {
       await browser.close();
       await closeApp();
-      backend.kill('SIGTERM');
+      // The next benchmark's backend listens on the same port.
+      if (backend.exitCode === null && backend.signalCode === null) {
+        const ended = new Promise((resolve) => backend.once('exit', resolve));
+        backend.kill('SIGTERM');
+        await ended;
+      }
     },
   };
 }

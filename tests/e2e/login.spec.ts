@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type RecordedRequest, type Variant } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Variant,
+} from './support';
 
 const PHONE = '13800138000';
-
-async function agreeToConsent(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-}
 
 /** The main page is the only page left on the navigation stack. */
 async function expectMainPageAlone(page: Page) {
@@ -14,14 +18,6 @@ async function expectMainPageAlone(page: Page) {
   });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', 'MainRoute');
-}
-
-async function tickAgreements(page: Page) {
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-}
-
-async function posts(path: string): Promise<RecordedRequest[]> {
-  return (await backend.requests()).filter((r) => r.path === path);
 }
 
 /** First start on Android in Chinese mode, through consent and the phone login sheet. */
@@ -52,9 +48,9 @@ test.describe('Android, Chinese mode', () => {
   }, testInfo) => {
     await phoneLogin(page);
     await page.screenshot({ path: testInfo.outputPath('main-page.png') });
-    const [sms] = await posts('/v1/svc/sms');
+    const [sms] = await backend.requestsTo('/v1/svc/sms');
     expect(sms?.data).toMatchObject({ ccode: '86', phone: PHONE });
-    const [login] = await posts('/tool/user/login');
+    const [login] = await backend.requestsTo('/tool/user/login');
     expect(login?.data).toMatchObject({ ccode: 86, phone: PHONE });
     // Back from the main page does not return to the login page.
     await page.goBack();
@@ -117,7 +113,7 @@ test.describe('iOS', () => {
     await tickAgreements(page);
     await oneKey.click();
     await expectMainPageAlone(page);
-    expect(await posts('/api/dy/svc/bind')).toHaveLength(1);
+    expect(await backend.requestsTo('/api/dy/svc/bind')).toHaveLength(1);
   });
 
   test('an expired session on iOS leaves the one-key page alone on the stack', async ({ page }) => {
@@ -151,12 +147,12 @@ test.describe('Android, international mode', () => {
       await google.click();
       if (token) {
         await expectMainPageAlone(page);
-        const logins = await posts('/tool/user/login');
+        const logins = await backend.requestsTo('/tool/user/login');
         expect(logins.map((r) => (r.data as { google?: string }).google)).toEqual([token]);
       } else {
         await page.waitForTimeout(500);
         await expect(google).toBeVisible();
-        expect(await posts('/tool/user/login')).toHaveLength(0);
+        expect(await backend.requestsTo('/tool/user/login')).toHaveLength(0);
       }
     });
   }

@@ -1,20 +1,24 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type RecordedRequest, type Variant } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Variant,
+} from './support';
 
 const PHONE = '13900139000';
 /** The address the stand-in's remote configuration carries. */
 const SUPPORT_EMAIL = 'support@codorix.example';
 
-async function posts(path: string): Promise<RecordedRequest[]> {
-  return (await backend.requests()).filter((r) => r.path === path);
-}
-
 /** Starts `variant` and logs in the way its platform and mode offer, up to the main page. */
 async function logIn(page: Page, variant: Variant) {
   await page.goto(appUrl(variant));
   if (variant === 'android-zh' || variant === 'ios-zh') {
-    await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await agreeToConsent(page);
+    await tickAgreements(page);
   }
   if (variant === 'android-zh') {
     await page.getByRole('button', { name: '手机号登录' }).click();
@@ -129,14 +133,14 @@ test.describe('feedback', () => {
     ).toBeVisible();
     await contact.pressSequentially(' 电话138 0013 8000 ');
     await expect(contact).toHaveValue(' 138 0013 8000 ');
-    expect(await posts('/api/v1/svc/feedback/add')).toHaveLength(0);
+    expect(await backend.requestsTo('/api/v1/svc/feedback/add')).toHaveLength(0);
     await page.screenshot({ path: testInfo.outputPath('feedback-page.png') });
 
     await submit.click();
     await expect(page.getByText('反馈成功', { exact: true })).toBeVisible();
     await expect(route(page, 'FeedbackPage')).toHaveCount(0);
     await expect(page.getByText('设置', { exact: true })).toBeVisible();
-    const sent = await posts('/api/v1/svc/feedback/add');
+    const sent = await backend.requestsTo('/api/v1/svc/feedback/add');
     expect(sent.map((r) => r.data)).toEqual([
       {
         ...(sent[0]?.data as object),
@@ -285,7 +289,7 @@ test.describe('account page', () => {
     await page.getByRole('button', { name: '注销', exact: true }).click();
     await expect(page.getByText('已成功注销账号', { exact: true })).toBeVisible();
     await expectLoginPageAlone(page, '手机号登录');
-    expect(await posts('/api/user/logout')).toHaveLength(1);
+    expect(await backend.requestsTo('/api/user/logout')).toHaveLength(1);
     await expect.poll(() => storedLogin(page)).toEqual({ userId: null, protectedEntries: 0 });
   });
 
@@ -299,7 +303,7 @@ test.describe('account page', () => {
     await page.getByRole('button', { name: '注销', exact: true }).click();
     await expect(page.getByText('注销失败，请稍后再试', { exact: true })).toBeVisible();
     await expect(route(page, 'AccountInfoPage')).toBeVisible();
-    expect(await posts('/api/user/logout')).toHaveLength(1);
+    expect(await backend.requestsTo('/api/user/logout')).toHaveLength(1);
     const stored = await storedLogin(page);
     expect(stored.userId).not.toBeNull();
     expect(stored.protectedEntries).toBe(1);

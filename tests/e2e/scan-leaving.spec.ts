@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { emptyFeed } from './fixtures/scan-fixtures';
 import { cameraAndWorkers, cameraLaunch, trackState, watchCameraAndWorkers } from './scan-support';
-import { appUrl, expect, test } from './support';
+import { agreeToConsent, appUrl, expect, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 
@@ -41,7 +41,7 @@ test.describe('leaving the main page from the scan tab', () => {
     }) => {
       await watchCameraAndWorkers(page);
       await page.goto(appUrl('ios-zh'));
-      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
+      await agreeToConsent(page);
       await logInByOneTap(page);
       await expectScanning(page);
 

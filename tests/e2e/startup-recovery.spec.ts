@@ -1,25 +1,21 @@
 import type { Page } from '@playwright/test';
-import { appUrl, backend, expect, test, type Backend } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  test,
+  tickAgreements,
+  type Backend,
+} from './support';
 
 const LOAD_DATA = '/tool/ft/loadData';
-
-async function agreeToConsent(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
-}
-
-async function tickAgreements(page: Page) {
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-}
 
 /** The names of the routes on the stack, bottom first. */
 function routeNames(page: Page): Promise<(string | null)[]> {
   return page
     .locator('[data-route]')
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
-}
-
-async function requestsOf(path: string) {
-  return (await backend.requests()).filter((r) => r.path === path);
 }
 
 const mainPage = (page: Page) => page.getByRole('button', { name: 'scan', exact: true });
@@ -78,7 +74,7 @@ test('an expiry reply at an iOS start never ends on the main page without the on
   await expect.poll(() => protectedValues(page)).toBe(1);
 
   await backend.script({ path: LOAD_DATA, code: 401, login: true, message: '登录已失效' });
-  const before = (await requestsOf(LOAD_DATA)).length;
+  const before = (await backend.requestsTo(LOAD_DATA)).length;
   await page.reload();
   await expect(page.getByText('登录已失效', { exact: true })).toBeVisible({ timeout: 6000 });
   const oneKey = page.getByRole('button', { name: '一键登录' });
@@ -87,7 +83,7 @@ test('an expiry reply at an iOS start never ends on the main page without the on
   await page.clock.runFor(30000);
   expect(await routeNames(page)).toEqual(['AppIOSAkeyPageRoute']);
   await expect(mainPage(page)).toHaveCount(0);
-  expect(await requestsOf(LOAD_DATA)).toHaveLength(before + 1);
+  expect(await backend.requestsTo(LOAD_DATA)).toHaveLength(before + 1);
   // The expiry's logout has removed the stored token.
   expect(await protectedValues(page)).toBe(0);
 
@@ -104,7 +100,7 @@ test('a login reply without a user ({}) is a failed login: nothing stored, the p
   await expect(google).toBeVisible({ timeout: 6000 });
   await backend.script({ path: '/tool/user/login', data: {} });
   await google.click();
-  await expect.poll(async () => (await requestsOf('/tool/user/login')).length).toBe(1);
+  await expect.poll(async () => (await backend.requestsTo('/tool/user/login')).length).toBe(1);
   await page.clock.runFor(3000);
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/', 'GooleLoginRoute']);
@@ -113,7 +109,7 @@ test('a login reply without a user ({}) is a failed login: nothing stored, the p
   // Nothing was stored: the next start shows the login page again without a renewal.
   await page.reload();
   await expect(google).toBeVisible({ timeout: 6000 });
-  expect(await requestsOf('/tool/user/autoLogin')).toHaveLength(0);
+  expect(await backend.requestsTo('/tool/user/autoLogin')).toHaveLength(0);
   await google.click();
   await expect(mainPage(page)).toBeVisible({ timeout: 8000 });
 });

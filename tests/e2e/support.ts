@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
-import type { RecordedRequest, Script } from '../../devserver/server';
+import type { DomainMode, RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
 
 export { expect };
@@ -16,12 +16,10 @@ export function appUrl(variant: Variant = 'android-zh', pathname = '/'): string 
   return new URL(pathname, `http://127.0.0.1:${appPorts[variant]}`).href;
 }
 
-export type { RecordedRequest } from '../../devserver/server';
+export type { DomainMode, RecordedRequest } from '../../devserver/server';
 
 /** A scripted reply: the next `count` (1) requests, of `path` or of any path, get it. */
 export type ScriptedReply = Partial<Script>;
-
-export type DomainMode = 'ok' | 'fail' | 'empty' | 'garbage';
 
 class ControlError extends Error {
   constructor(
@@ -73,6 +71,10 @@ export const backend = {
   async requests(): Promise<RecordedRequest[]> {
     return (await control('GET', '/__test/requests')) as RecordedRequest[];
   },
+  /** The requests of one path since the last reset, oldest first. */
+  async requestsTo(path: string): Promise<RecordedRequest[]> {
+    return (await backend.requests()).filter((r) => r.path === path);
+  },
   /** Queues scripted replies, in order. */
   async script(...replies: ScriptedReply[]): Promise<void> {
     await control('POST', '/__test/script', replies);
@@ -105,6 +107,16 @@ export const backend = {
 };
 
 export type Backend = typeof backend;
+
+/** Agrees in the Chinese-mode consent dialog of a first start. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 6000 });
+}
+
+/** Ticks the agreements box of the Chinese-mode login page. */
+export async function tickAgreements(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+}
 
 /** Where a held clock starts: any fixed time will do. */
 const CLOCK_START = Date.UTC(2026, 0, 5, 9, 0, 0);
