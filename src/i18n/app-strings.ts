@@ -62,6 +62,9 @@ export class AppStrings {
   copy_email(): string {
     return text('copy_email');
   }
+  copy_failed(): string {
+    return text('copy_failed');
+  }
   copy_success(): string {
     return text('copy_success');
   }

@@ -28,13 +28,12 @@ function accessor(strings: AppStrings, key: TranslationKey): () => string {
 beforeEach(() => resetMessageLookupForTests());
 
 describe('catalogs', () => {
-  it('hold 80 English and 79 Chinese keys, create_qr_code only in English', () => {
-    expect(keys).toHaveLength(80);
+  it('hold the same keys in both languages, create_qr_code only in English', () => {
     const zhKeys = Object.keys(zhTranslations);
-    expect(zhKeys).toHaveLength(79);
     expect(keys.filter((k) => !zhKeys.includes(k))).toEqual(['create_qr_code']);
-    expect(catalogForLocaleName('en')?.keys).toHaveLength(80);
-    expect(catalogForLocaleName('zh')?.keys).toHaveLength(79);
+    expect(zhKeys.filter((k) => !keys.includes(k))).toEqual([]);
+    expect(catalogForLocaleName('en')?.keys).toHaveLength(keys.length);
+    expect(catalogForLocaleName('zh')?.keys).toHaveLength(zhKeys.length);
   });
 
   it.each([
