@@ -146,6 +146,9 @@ export class AppStrings {
   logo(): string {
     return text('logo');
   }
+  network_timeout(): string {
+    return text('network_timeout');
+  }
   permission_storage_is_not_obtain(): string {
     return text('permission_storage_is_not_obtain');
   }

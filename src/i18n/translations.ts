@@ -50,6 +50,7 @@ export const enTranslations = {
   log_out: 'Log out',
   log_out_success: 'Logout Success',
   logo: 'Logo',
+  network_timeout: 'Network timeout, please try again',
   permission_storage_is_not_obtain: 'The storage permission is not obtained',
   photos_permission_tip:
     'In order to implementation the function of scanning two-dimensional code, this application needs to invoke the photos permission',
@@ -143,6 +144,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   log_out: '退出登录',
   log_out_success: '已退出登录',
   logo: 'Logo添加',
+  network_timeout: '网络超时，请重试',
   permission_storage_is_not_obtain: '存储权限未获得',
   photos_permission_tip:
     '为实现扫描二维码功能，本应用需要调用相册权限，否则，我们将无法提供对应服务。',

@@ -31,13 +31,26 @@ export interface LoadingShowOptions {
   maskType?: LoadingMaskType;
 }
 
+/** The busy indicator that one `loading.show` put up; closing it leaves any later one alone. */
+export interface LoadingHandle {
+  /** Takes the indicator away if it is still the one on screen. */
+  dismiss(): void;
+  /** Whether the indicator is still on screen (nothing replaced or dismissed it). */
+  readonly isShowing: boolean;
+}
+
 type LoadingView =
-  | { readonly kind: 'busy'; readonly status?: string; readonly mask: LoadingMaskType }
+  | {
+      readonly kind: 'busy';
+      readonly id: number;
+      readonly status?: string;
+      readonly mask: LoadingMaskType;
+    }
   | { readonly kind: 'icon'; readonly id: number; readonly glyph: string; readonly text: string };
 
 const loadingStore = new OverlayStore<LoadingView | undefined>(undefined);
 let iconTimer: ReturnType<typeof setTimeout> | undefined;
-let nextIconId = 1;
+let nextViewId = 1;
 
 function replace(view: LoadingView | undefined): void {
   clearTimeout(iconTimer);
@@ -50,8 +63,21 @@ function replace(view: LoadingView | undefined): void {
  * icon toast. Each call replaces what it shows. Callable from anywhere.
  */
 export const loading = {
-  show(options: LoadingShowOptions = {}): void {
-    replace({ kind: 'busy', status: options.status, mask: options.maskType ?? 'default' });
+  show(options: LoadingShowOptions = {}): LoadingHandle {
+    const id = nextViewId++;
+    replace({ kind: 'busy', id, status: options.status, mask: options.maskType ?? 'default' });
+    const isMine = () => {
+      const view = loadingStore.value;
+      return view?.kind === 'busy' && view.id === id;
+    };
+    return {
+      dismiss: () => {
+        if (isMine()) replace(undefined);
+      },
+      get isShowing() {
+        return isMine();
+      },
+    };
   },
 
   dismiss(): void {
@@ -60,7 +86,7 @@ export const loading = {
 
   /** An icon toast: the Material Icons `glyph` over `text`, for 2000 ms. */
   showIconToast(glyph: string, text: string): void {
-    const id = nextIconId++;
+    const id = nextViewId++;
     replace({ kind: 'icon', id, glyph, text });
     iconTimer = setTimeout(() => {
       const view = loadingStore.value;
