@@ -79,6 +79,25 @@ export const backend = {
   async script(...replies: ScriptedReply[]): Promise<void> {
     await control('POST', '/__test/script', replies);
   },
+  /** Leaves the next `count` (1) requests of `path` unanswered until {@link backend.release}. */
+  async hold(path: string, count = 1): Promise<void> {
+    await control('POST', '/__test/hold', { path, count });
+  },
+  /** The paths of the requests held unanswered now, oldest first. */
+  async held(): Promise<string[]> {
+    return (await control('GET', '/__test/held')) as string[];
+  },
+  /** Answers the held requests of `path` (of every path when left out); answers how many. */
+  async release(path?: string): Promise<number> {
+    const reply = (await control(
+      'POST',
+      '/__test/release',
+      path === undefined ? {} : { path },
+    )) as {
+      released: number;
+    };
+    return reply.released;
+  },
   /** The last SMS code sent to a phone number. */
   async sms(phone: string): Promise<string> {
     try {
