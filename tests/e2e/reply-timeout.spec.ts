@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { agreeToConsent, appUrl, backend, expect, test, tickAgreements } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  backend,
+  expect,
+  logInWithPhone,
+  test,
+  tickAgreements,
+} from './support';
 
 // A request the stand-in holds unanswered: after 30 s of the page's clock the user's wait ends
 // with a toast and the page takes taps again; the answer that comes later is handled (or not) as
@@ -19,12 +27,7 @@ async function openPersonalCentre(page: Page) {
   await page.goto(appUrl('android-zh'));
   await agreeToConsent(page);
   await tickAgreements(page);
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByPlaceholder('请输入手机号').pressSequentially(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码获取成功')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').pressSequentially(await backend.sms(PHONE));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await logInWithPhone(page, PHONE);
   await page.getByRole('button', { name: 'personal' }).click({ timeout: 8000 });
   await expect(page.getByText('设置', { exact: true })).toBeVisible();
 }

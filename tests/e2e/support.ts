@@ -137,6 +137,16 @@ export async function tickAgreements(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
 }
 
+/** The phone login sheet of the Chinese-mode Android login page: a code asked for and typed in. */
+export async function logInWithPhone(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByPlaceholder('请输入手机号').pressSequentially(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码获取成功')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').pressSequentially(await backend.sms(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 /** Where a held clock starts: any fixed time will do. */
 const CLOCK_START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
