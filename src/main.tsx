@@ -4,6 +4,7 @@ import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
 import { appPages, preloadPages } from './app/routes';
 import { registerAppPages } from './services/navigation';
+import { registerWebAppWorker } from './platform/web-app';
 
 /** Attaches the root view. */
 export function runRootApp(container: HTMLElement): void {
@@ -26,6 +27,8 @@ export async function main(): Promise<void> {
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadPages().catch(() => undefined);
+      // The offline worker of a browser build fetches the whole app once the start is drawn.
+      void registerWebAppWorker();
     }, 0),
   );
 }
