@@ -4,7 +4,6 @@ import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
 import { appPages, preloadPages } from './app/routes';
 import { registerAppPages } from './services/navigation';
-import { registerWebAppWorker } from './platform/web-app';
 
 /** Attaches the root view. */
 export function runRootApp(container: HTMLElement): void {
@@ -28,7 +27,9 @@ export async function main(): Promise<void> {
     setTimeout(() => {
       preloadPages().catch(() => undefined);
       // The offline worker of a browser build fetches the whole app once the start is drawn.
-      void registerWebAppWorker();
+      import('./platform/web-app')
+        .then(({ registerWebAppWorker }) => registerWebAppWorker())
+        .catch((error: unknown) => devLog(`the offline worker was not set up: ${String(error)}`));
     }, 0),
   );
 }

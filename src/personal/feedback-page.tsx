@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
-import { showToast, waitForReply } from '../platform/overlay';
+import { showToast } from '../platform/overlay';
+import { waitForReply } from '../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../platform/state';
 import { requestFeedbackAdd } from '../services/api/feedback';
 import { appText } from '../ui/app-text';

@@ -1,6 +1,7 @@
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
-import { showToast, waitForReply } from '../../platform/overlay';
+import { showToast } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../../platform/state';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { useBuildContext } from '../../platform/navigation';
-import { waitForReply } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/state';
 import { AgreementKind } from '../../personal/agreement-web-page';

@@ -1,7 +1,8 @@
 import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/navigation';
 import { goHome } from '../../services/navigation';
-import { IconGlyph, loading, showToast, waitForReply } from '../../platform/overlay';
+import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/state';
 import { initApp } from '../../services/net/init-app';

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import type { UserInfo } from '../../models';
 import type { BuildContext, DialogOptions } from '../../platform/navigation';
 import { useBuildContext } from '../../platform/navigation';
-import { IconGlyph, loading, waitForReply } from '../../platform/overlay';
+import { IconGlyph, loading } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { ViewState, useHolderState, useViewState } from '../../platform/state';
 import * as loginApi from '../../services/api/login';

@@ -7,9 +7,5 @@ export {
   type LoadingMaskType,
   type LoadingShowOptions,
 } from './loading-overlay';
-export {
-  REPLY_WAIT_MS,
-  waitForReply,
-  type ReplyWaitOptions,
-  type ReplyWaitResult,
-} from './reply-wait';
+// The reply wait is imported from './reply-wait' by the pages that use it, so that it loads
+// with them rather than with the start of the app.

@@ -7,10 +7,9 @@ import {
   isToastShowing,
   loading,
   showToast,
-  waitForReply,
   type LoadingHandle,
-  type ReplyWaitResult,
 } from '.';
+import { waitForReply, type ReplyWaitResult } from './reply-wait';
 
 function advance(ms: number) {
   act(() => void vi.advanceTimersByTime(ms));
@@ -98,19 +97,20 @@ describe('loading overlay', () => {
     },
   );
 
-  // The web font's own code points of the info, clear and done icons.
+  // The info, clear and done icons, drawn without a font.
   it.each([
-    { show: () => loading.showIconToast(IconGlyph.notice, '请输入正确的手机号'), glyph: '\ue88e' },
-    { show: () => loading.showIconToast('\ue168', '获取失败，请重试'), glyph: '\ue14c' },
-    { show: () => loading.showSuccess('验证码获取成功'), glyph: '\ue876' },
-  ])('shows an icon toast with web-font glyph $glyph for 2000 ms', ({ show, glyph }) => {
+    { show: () => loading.showIconToast(IconGlyph.notice, '请输入正确的手机号'), glyph: 'e33d' },
+    { show: () => loading.showIconToast('\ue168', '获取失败，请重试'), glyph: 'e168' },
+    { show: () => loading.showSuccess('验证码获取成功'), glyph: 'e1f6' },
+  ])('shows an icon toast with glyph U+$glyph for 2000 ms', ({ show, glyph }) => {
     const changes = vi.fn();
     const stop = loading.listen(changes);
     act(show);
     const shown = screen.getByTestId('icon-toast-glyph');
-    expect(shown.textContent).toBe(glyph);
-    expect(shown.style).toMatchObject({ fontSize: '40px', color: 'rgb(255, 255, 255)' });
-    expect(shown.style.fontFamily).toContain('Material Icons');
+    expect(shown.dataset.glyph).toBe(glyph);
+    expect(shown.getAttribute('width')).toBe('40');
+    expect(shown.getAttribute('fill')).toBe('#fff');
+    expect(shown.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     expect(screen.queryByTestId('loading-mask')).toBeNull();
     advance(1999);
     expect(loading.isShowing).toBe(true);
