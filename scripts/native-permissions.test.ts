@@ -81,7 +81,7 @@ describe('missingAndroidPermissions, with the installed plugins', () => {
     {
       plugin: '@capacitor/filesystem',
       source: pluginSource('@capacitor/filesystem'),
-      aliases: 'all',
+      aliases: 'all' as const,
     },
   ];
 
