@@ -111,3 +111,10 @@ export async function cameraAndWorkers(
     };
   });
 }
+
+/** The label and value pairs of the typed result dialog. */
+export async function resultFields(page: Page): Promise<string[]> {
+  const list = page.getByTestId('scan-result-fields');
+  await expect(list).toBeVisible({ timeout: 5000 });
+  return list.locator('dt, dd').allInnerTexts();
+}
