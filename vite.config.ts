@@ -25,8 +25,8 @@ function contentSecurityPolicy(mode: string): Plugin {
         // Vite's dev server injects each stylesheet as a <style> element; builds link them.
         server ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
         "font-src 'self'",
-        // Scanned links (any https site) and the agreement pages open in the sandboxed web view;
-        // a build against the local stand-in also shows pages of this machine.
+        // Only the agreement pages open in the sandboxed web view (scanned links open outside
+        // the app); a build against the local stand-in also shows pages of this machine.
         `frame-src ${frameSources(settings, origins, mode).join(' ')}`,
         "object-src 'none'",
         "base-uri 'self'",
@@ -42,14 +42,14 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 /**
- * https:, the agreement origins, and pages of this machine in development and in builds that
- * talk to this machine only (the test builds against the local stand-in).
+ * The agreement origins, and pages of this machine in development and in builds that talk to
+ * this machine only (the test builds against the local stand-in).
  */
 function frameSources(settings: Settings, connect: string[], mode: string): string[] {
   const agreements = Object.values(settings.agreementUrls).map((url) => new URL(url).origin);
   const local = mode !== 'production' || connect.every(isLoopbackOrigin);
   const loopback = local ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
-  return [...new Set(['https:', ...agreements, ...loopback])];
+  return [...new Set([...agreements, ...loopback])];
 }
 
 /** A production build talks to its backend over https only (this machine aside). */
