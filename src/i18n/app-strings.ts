@@ -188,6 +188,9 @@ export class AppStrings {
   qr_http_code_tip(): string {
     return text('qr_http_code_tip');
   }
+  record_damaged(): string {
+    return text('record_damaged');
+  }
   save(): string {
     return text('save');
   }
@@ -208,6 +211,9 @@ export class AppStrings {
   }
   settings(): string {
     return text('settings');
+  }
+  some_scanners_may_not_read(): string {
+    return text('some_scanners_may_not_read');
   }
   storage_permission_tip(): string {
     return text('storage_permission_tip');

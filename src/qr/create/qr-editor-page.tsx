@@ -107,8 +107,13 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
           text={strings.front_back_color()}
           icon="images/do_foreground_add.png"
           onTap={() =>
-            showColorSheet(context, (foreground, background) =>
-              state.applyColors(foreground, background),
+            showColorSheet(
+              context,
+              {
+                foreground: state.record.foregroundColor,
+                background: state.record.backgroundColor,
+              },
+              (foreground, background) => state.applyColors(foreground, background),
             )
           }
         />
