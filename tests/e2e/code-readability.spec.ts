@@ -6,39 +6,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { createServer, type ViteDevServer } from 'vite';
-import { e2eAppPorts } from '../../scripts/e2e-ports.mjs';
 import { colorPalette } from '../../src/qr/create/color-sheet-state';
+import { serveQrHarness } from './qr-harness-server';
 import { expect, test } from './support';
-import type * as QrModule from '../../src/platform/qr';
 import type * as ReadabilityModule from '../../src/qr/create/readability';
 
-declare global {
-  interface Window {
-    qr: typeof QrModule;
-    ready: boolean;
-  }
-}
-
-// The ninth of the ten app ports of this run; the test builds use the first ones.
-const port = Object.values(e2eAppPorts(['first']))[0]! + 8;
-const harness = `http://127.0.0.1:${port}/tests/e2e/fixtures/qr-harness.html`;
+// The ninth of the ten app ports of this run.
+const harness = serveQrHarness(2);
 const scratch = mkdtempSync(path.join(tmpdir(), 'code-readability-'));
-let server: ViteDevServer;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, '../..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
 
 /** The text zbarimg reads in a PNG, or '' when it reads none. */
 async function zbarimg(png: Buffer, name: string): Promise<string> {
