@@ -13,6 +13,9 @@ import {
   type ColorChoice,
 } from './color-sheet-state';
 
+/** The ring's width and its gap to the swatch. */
+const RING_ROOM = 4;
+
 export type ColorsChanged = (foreground: number, background: number) => void;
 
 /** The code's two colours when the sheet opens. */
@@ -94,8 +97,8 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
         border: index === 0 ? '1px solid #e6e6e6' : 0,
         background: cssColor(color),
         // The chosen swatch of the tab: a ring around it, clear of its edge.
-        outline: chosen ? '2px solid #66ff80' : 'none',
-        outlineOffset: 2,
+        outline: chosen ? `${RING_ROOM / 2}px solid #333333` : 'none',
+        outlineOffset: RING_ROOM / 2,
         cursor: 'pointer',
       }}
     />
@@ -167,7 +170,9 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
           display: 'flex',
           gap: scaleWidth(20),
           overflowX: 'auto',
-          marginTop: scaleWidth(16),
+          // Room around the swatches for the ring of the chosen one.
+          marginTop: scaleWidth(16) - RING_ROOM,
+          padding: RING_ROOM,
           height: scaleWidth(24),
         }}
       >
