@@ -220,6 +220,16 @@ describe('record store', () => {
       expect(await store.readRecord(fileFor('1000_0.txt'))).toBeUndefined();
     });
 
+    it('opens a record whose colours would hide its code in black on white', async () => {
+      await prepared({
+        [`${USER}/1000_0.txt`]: recordJson({ foregroundColor: 0x00ffffff, backgroundColor: 1.5 }),
+      });
+      const stored = await store.readRecord(fileFor('1000_0.txt'));
+      expect([stored?.record.foregroundColor, stored?.record.backgroundColor]).toEqual([
+        0xff000000, 0xffffffff,
+      ]);
+    });
+
     it('answers none for a file that is gone', async () => {
       await prepared();
       expect(await store.readRecord(fileFor('1000_0.txt'))).toBeUndefined();
