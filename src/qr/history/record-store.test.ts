@@ -165,10 +165,17 @@ describe('record store', () => {
       expect(read).not.toHaveBeenCalled();
     });
 
-    it('removes, at the first preparation of a run, what no record names, and restores nothing', async () => {
-      await prepared({
-        // An earlier version's leftovers: a deleted record's earlier version must not return.
+    it('removes, at the first preparation of a run, what no record needs, and restores nothing', async () => {
+      const earlier = {
+        // An earlier version's save cut short, or a deleted record's earlier version: the only
+        // copies of a code the user may or may not have deleted, kept out of sight.
         [`${USER}/5_0.txt.previous`]: recordJson({ timeInterval: 5 }),
+        [`${USER}/5_0.txt.saving`]: recordJson({ timeInterval: 5, foregroundColor: 0xff3071f2 }),
+        [`${IMAGES}/5.jpg.previous`]: 'logo of 5',
+      };
+      await prepared({
+        ...earlier,
+        // Outdated by the files in place.
         [`${USER}/6_0.txt.previous`]: 'outdated',
         [`${USER}/6_0.txt`]: recordJson({ timeInterval: 6 }),
         [`${USER}/6_0.txt.saving`]: 'half a save',
@@ -183,13 +190,16 @@ describe('record store', () => {
       const fresh = new QrFolders({ fileSystem: inner, userId: () => 7, log: () => undefined });
       await fresh.prepareQrFolders();
       expect((await fresh.listRecords()).map((file) => file.name)).toEqual(['6_0.txt']);
-      expect(Object.keys(await snapshot(inner)).sort()).toEqual([
-        `${DOCS}/QRCode/7/6_0.txt`,
-        `${DOCS}/QRCode/8/7_2.txt`,
-        `${DOCS}/QRCode/notes.jpg`,
-        `${IMAGES}/6.jpg`,
-        `${IMAGES}/7.jpg`,
-      ]);
+      expect(Object.keys(await snapshot(inner)).sort()).toEqual(
+        [
+          ...Object.keys(earlier),
+          `${DOCS}/QRCode/7/6_0.txt`,
+          `${DOCS}/QRCode/8/7_2.txt`,
+          `${DOCS}/QRCode/notes.jpg`,
+          `${IMAGES}/6.jpg`,
+          `${IMAGES}/7.jpg`,
+        ].sort(),
+      );
       // Later in the run an orphan is left alone: only a crash, in an earlier run, makes one.
       await inner.writeText(`${IMAGES}/10.jpg`, 'later');
       await fresh.prepareQrFolders();

@@ -33,10 +33,10 @@
  *
  * The journal lies in `<documents>/QRJournal`. Preparing the folders and listing the records
  * first finish or undo what a crash left there. The first preparation of a run then, with no
- * save running, removes what the journal no longer names: temporaries (".saving") and earlier
- * versions (".previous") that this app's earlier versions left, and logos no record file of
- * any user names. None of these names ends in "txt", so the listing never takes them for
- * records.
+ * save running, removes the logos no record file of any user is named after, and the
+ * temporaries (".saving") and earlier versions (".previous") that this app's earlier versions
+ * left beside a file in place. None of these names ends in "txt", so the listing never takes
+ * them for records.
  */
 import { QrRecord, isJsonObject, qrRecordFromJson, writeQrRecordJson } from '../../models';
 import { devLog } from '../../platform/device';
@@ -185,8 +185,11 @@ export class QrFolders {
   }
 
   /**
-   * Once a run, after the journal's recovery and with no save running: removes the leftovers of
-   * earlier versions' saves and the logos that no record file of any user is named after.
+   * Once a run, after the journal's recovery and with no save running: removes the logos that
+   * no record file of any user is named after, and what earlier versions' saves left beside a
+   * record or logo that is in place (outdated by it). Such a leftover whose file is missing may
+   * be the only copy of a code, or of a code the user deleted since: it is neither restored nor
+   * removed, and stays out of every listing.
    */
   private async sweep(): Promise<void> {
     if (this.swept) return;
@@ -196,17 +199,32 @@ export class QrFolders {
     for (const user of await this.fs.listNames(codeDir)) {
       const folder = joinPath(codeDir, user);
       if (!/^\d+$/.test(user) || !(await this.fs.isDirectory(folder))) continue;
-      for (const name of await this.fs.listNames(folder)) {
-        if (leftover.test(name)) await this.removeLeftover(joinPath(folder, name));
+      const names = await this.fs.listNames(folder);
+      await this.removeOutdated(folder, names);
+      for (const name of names) {
         const file = fileOf(folder, name);
         if (file) times.add(file.timeInterval);
       }
     }
-    for (const name of await this.fs.listNames(imageDir)) {
-      const orphan = logoName.test(name) && !times.has(Number(name.slice(0, -'.jpg'.length)));
-      if (orphan || leftover.test(name)) await this.removeLeftover(joinPath(imageDir, name));
+    const logos = await this.fs.listNames(imageDir);
+    await this.removeOutdated(imageDir, logos);
+    for (const name of logos) {
+      if (logoName.test(name) && !times.has(Number(name.slice(0, -'.jpg'.length)))) {
+        await this.removeLeftover(joinPath(imageDir, name));
+      }
     }
     this.swept = true;
+  }
+
+  /** Removes the leftovers of `names` whose own file is among them. */
+  private async removeOutdated(folder: string, names: readonly string[]): Promise<void> {
+    const present = new Set(names);
+    for (const name of names) {
+      const match = leftover.exec(name);
+      if (match && present.has(name.slice(0, match.index))) {
+        await this.removeLeftover(joinPath(folder, name));
+      }
+    }
   }
 
   private async removeLeftover(path: string): Promise<void> {
