@@ -68,6 +68,7 @@ export const enTranslations = {
   qr_code_enter_tip: 'Please enter the text to create the QR code',
   qr_code_unrecognized: 'QR code was not recognized',
   qr_http_code_tip: 'Enter the network address starting with http://',
+  record_damaged: 'This record is damaged',
   result_call: 'Call',
   result_contact: 'Contact',
   result_coordinates: 'Coordinates',
@@ -97,6 +98,7 @@ export const enTranslations = {
     'If the code fails or the recognition is slow, shake your phone left and right to focus the camera on the QR code image to get the best scanning result',
   scanned_successfully: 'Scanned successfully',
   settings: 'Settings',
+  some_scanners_may_not_read: 'Some scanners may not read this code',
   storage_permission_tip:
     'In order to implementation the function of scanning two-dimensional code, this application needs to invoke the storage permission',
   submit: 'Submit',
@@ -185,6 +187,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   qr_code_enter_tip: '请输入用于创建二维码的文本内容',
   qr_code_unrecognized: '未识别到二维码',
   qr_http_code_tip: '请输入http://开头的网络地址',
+  record_damaged: '记录已损坏',
   result_call: '拨打电话',
   result_contact: '联系人',
   result_coordinates: '坐标',
@@ -214,6 +217,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
     '扫码失败或识别较慢，左右晃动您的手机，使相机聚焦到二维码图片上，已获得最好的扫描结果',
   scanned_successfully: '已扫描成功',
   settings: '设置',
+  some_scanners_may_not_read: '部分扫码工具可能无法识别此二维码',
   storage_permission_tip:
     '为实现扫描二维码功能，本应用需要调用存储权限，否则，我们将无法提供对应服务。',
   submit: '提交',
