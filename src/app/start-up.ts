@@ -142,7 +142,7 @@ function openStartScope(routing: AbortSignal): StartScope {
  * A request of the start that finds the device offline shows at once the page the start would
  * reach with the network (the main page with a stored login, else the login page of the mode;
  * on iOS the main page), and the rest of the work goes on in the background until the network
- * answers: see `settleInBackground`.
+ * answers, with the outcomes of `continueLoggedIn` and `settleIOSInBackground`.
  */
 export async function routeAfterStart(splash: SplashHandle): Promise<void> {
   const start = openStartScope(splash.beginRouting());
