@@ -4,6 +4,7 @@ import {
   appUrl,
   backend,
   expect,
+  mainTab,
   test,
   tickAgreements,
   type Variant,
@@ -13,7 +14,7 @@ const PHONE = '13800138000';
 
 /** The main page is the only page left on the navigation stack. */
 async function expectMainPageAlone(page: Page) {
-  await expect(page.getByRole('button', { name: 'scan', exact: true })).toBeVisible({
+  await expect(mainTab(page, 'scan')).toBeVisible({
     timeout: 8000,
   });
   await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -4,6 +4,7 @@ import {
   appUrl,
   backend,
   expect,
+  mainTab,
   test,
   tickAgreements,
   type Variant,
@@ -32,13 +33,13 @@ async function logIn(page: Page, variant: Variant) {
   } else if (variant === 'android-en') {
     await page.getByRole('button', { name: 'CONTINUE WITH GOOGLE' }).click({ timeout: 6000 });
   }
-  await expect(page.getByRole('button', { name: 'personal' })).toBeVisible({ timeout: 8000 });
+  await expect(mainTab(page, 'personal')).toBeVisible({ timeout: 8000 });
 }
 
 /** Logs in and opens the personal-centre tab. */
 async function openPersonalCentre(page: Page, variant: Variant) {
   await logIn(page, variant);
-  await page.getByRole('button', { name: 'personal' }).click();
+  await mainTab(page, 'personal').click();
   const title = variant.endsWith('-zh') ? '设置' : 'Settings';
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
@@ -309,7 +310,7 @@ test.describe('account page', () => {
     expect(stored.protectedEntries).toBe(1);
     // Still logged in: a restart goes straight to the main page.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'personal' })).toBeVisible({ timeout: 8000 });
+    await expect(mainTab(page, 'personal')).toBeVisible({ timeout: 8000 });
   });
 
   test('a cancellation without any reply leaves no overlay and the user logged in', async ({
