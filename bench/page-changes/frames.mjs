@@ -5,7 +5,7 @@
 /** A pixel this dark in all three channels counts as black. */
 const BLACK_LEVEL = 12;
 /** A frame whose column is this share black shows no page. */
-export const BLACK_SHARE = 0.97;
+export const BLACK_SHARE = 0.995;
 
 /** Starts capturing the frames of `page`; `stop()` answers them, oldest first. */
 export async function captureFrames(page, { width, height }) {

@@ -7,6 +7,7 @@
 //   show the app's column black (the empty root behind a page that has not drawn yet).
 // - The first "Create QR code" -> the editor's first frame, as a median of the phone runs.
 
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../../scripts/serve.mjs';
@@ -22,6 +23,8 @@ const SCREENS = [
   { name: '390x844', width: 390, height: 844, deviceScaleFactor: 3, mobile: true, runs: [5, 2] },
   { name: '1280x800', width: 1280, height: 800, deviceScaleFactor: 1, mobile: false, runs: [1, 1] },
 ];
+/** BENCH_FRAMES=<folder> keeps the black frames found, with the frame before each. */
+const KEEP_FRAMES = process.env.BENCH_FRAMES;
 /** How long a change is watched after its page is there, for a late black frame. */
 const SETTLE_MS = 400;
 
@@ -56,14 +59,26 @@ const editorShown = () =>
   );
 
 /** Captures the frames of `act()`; answers the number of frames and of black ones. */
-async function watchChange(page, analyser, screen, act) {
+async function watchChange(page, analyser, screen, name, act) {
   const capture = await captureFrames(page, screen);
   await act();
   await page.waitForTimeout(SETTLE_MS);
   const frames = await capture.stop();
   const clip = await page.locator('#root').boundingBox();
   const shares = await blackShares(analyser, frames, clip, screen.width);
-  return { frames: shares.length, black: shares.filter((share) => share >= BLACK_SHARE).length };
+  const black = shares.flatMap((share, index) => (share >= BLACK_SHARE ? [index] : []));
+  if (KEEP_FRAMES && black.length > 0) await keepFrames(frames, black, `${screen.name} ${name}`);
+  return { frames: shares.length, black: black.length };
+}
+
+/** Writes the black frames, and the frame before each, into KEEP_FRAMES to be looked at. */
+async function keepFrames(frames, black, label) {
+  await mkdir(KEEP_FRAMES, { recursive: true });
+  const base = label.replace(/[^\w]+/g, '-');
+  for (const index of new Set(black.flatMap((i) => (i > 0 ? [i - 1, i] : [i])))) {
+    const file = path.join(KEEP_FRAMES, `${base}-${Date.now()}-${index}.png`);
+    await writeFile(file, Buffer.from(frames[index].data, 'base64'));
+  }
 }
 
 /** A new user's first steps: login, then the history or the editor and a save, each captured. */
@@ -85,30 +100,54 @@ async function runOnce(browser, appUrl, screen, journey) {
     await page.waitForTimeout(500);
     const changes = {};
     const createTab = page.getByRole('button', { name: 'Create', exact: true });
-    changes['login -> main'] = await watchChange(page, analyser, screen, async () => {
-      await google.click();
-      await createTab.waitFor();
-    });
+    changes['login -> main'] = await watchChange(
+      page,
+      analyser,
+      screen,
+      'login -> main',
+      async () => {
+        await google.click();
+        await createTab.waitFor();
+      },
+    );
     await createTab.click();
     await page.getByRole('tab', { name: 'Text' }).click();
     if (journey === 'history') {
-      changes['opening the history'] = await watchChange(page, analyser, screen, async () => {
-        await page.getByRole('button', { name: 'History' }).click();
-        await page.getByText('You have not create any QR codes').waitFor();
-      });
+      changes['opening the history'] = await watchChange(
+        page,
+        analyser,
+        screen,
+        'opening the history',
+        async () => {
+          await page.getByRole('button', { name: 'History' }).click();
+          await page.getByText('You have not create any QR codes').waitFor();
+        },
+      );
       return { changes };
     }
     await page.getByPlaceholder('Please enter the text to create the QR code').fill('first code');
     let firstEditorMs = 0;
-    changes['create -> editor'] = await watchChange(page, analyser, screen, async () => {
-      firstEditorMs = await timeToFrame(page, 'Create QR code', editorShown);
-    });
-    changes['save -> history'] = await watchChange(page, analyser, screen, async () => {
-      const downloaded = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
-      await downloaded;
-      await page.getByTestId('history-item').first().waitFor();
-    });
+    changes['create -> editor'] = await watchChange(
+      page,
+      analyser,
+      screen,
+      'create -> editor',
+      async () => {
+        firstEditorMs = await timeToFrame(page, 'Create QR code', editorShown);
+      },
+    );
+    changes['save -> history'] = await watchChange(
+      page,
+      analyser,
+      screen,
+      'save -> history',
+      async () => {
+        const downloaded = page.waitForEvent('download');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await downloaded;
+        await page.getByTestId('history-item').first().waitFor();
+      },
+    );
     return { changes, firstEditorMs };
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { Provide, Token } from '../state';
 import {
   NavigatorHost,
@@ -82,7 +82,10 @@ function layerOf(text: string): HTMLElement {
 
 function isHidden(text: string): boolean {
   let node: HTMLElement | null = screen.getByText(text);
-  for (; node; node = node.parentElement) if (node.style.visibility === 'hidden') return true;
+  for (; node; node = node.parentElement) {
+    // A page hidden by the navigator, or by React behind a suspended page's fallback.
+    if (node.style.visibility === 'hidden' || node.style.display === 'none') return true;
+  }
   return false;
 }
 
@@ -193,6 +196,69 @@ describe('NavigatorHost stack', () => {
     expect(screen.getByText('page: hello')).toBeTruthy();
     expect(screen.getByText('dialog: hello')).toBeTruthy();
     expect(navigator.providers.read(Greeting)).toBe('hello');
+  });
+});
+
+/** A page that cannot draw until `ready` resolves, as one whose code is still loading. */
+function Waiting({ ready }: { ready: Promise<string> }) {
+  return <p>{use(ready)}</p>;
+}
+
+function deferred() {
+  let resolve!: (text: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a page that cannot draw yet', () => {
+  it.each([
+    {
+      change: 'a push',
+      push: (n: Navigator, ready: Promise<string>) =>
+        void n.pushAndRemoveUntil(
+          () => <Waiting ready={ready} />,
+          () => true,
+        ),
+      left: 2,
+    },
+    {
+      change: 'a push that removes the page shown',
+      push: (n: Navigator, ready: Promise<string>) =>
+        void n.pushAndRemoveUntil(
+          () => <Waiting ready={ready} />,
+          () => false,
+        ),
+      left: 1,
+    },
+  ])('$change keeps the page shown on screen until the new page draws', async ({ push, left }) => {
+    const navigator = mount();
+    const next = deferred();
+    await act(async () => push(navigator, next.promise));
+    // The navigator has moved on; the screen has not.
+    expect(navigator.routes).toHaveLength(left);
+    expect(isHidden('home 0')).toBe(false);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+
+    await act(async () => next.resolve('next page'));
+    expect(isHidden('next page')).toBe(false);
+    if (left === 2) expect(isHidden('home 0')).toBe(true);
+    else expect(screen.queryByText('home 0')).toBeNull();
+  });
+
+  it('a back key while the new page loads closes it, and the page below never went away', async () => {
+    const navigator = mount();
+    const next = deferred();
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(
+          () => <Waiting ready={next.promise} />,
+          () => true,
+        ),
+    );
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    await act(async () => next.resolve('next page'));
+    expect(screen.queryByText('next page')).toBeNull();
+    expect(isHidden('home 0')).toBe(false);
   });
 });
 
