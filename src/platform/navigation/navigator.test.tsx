@@ -212,36 +212,26 @@ function deferred() {
 
 describe('a page that cannot draw yet', () => {
   it.each([
-    {
-      change: 'a push',
-      push: (n: Navigator, ready: Promise<string>) =>
-        void n.pushAndRemoveUntil(
-          () => <Waiting ready={ready} />,
-          () => true,
-        ),
-      left: 2,
-    },
-    {
-      change: 'a push that removes the page shown',
-      push: (n: Navigator, ready: Promise<string>) =>
-        void n.pushAndRemoveUntil(
-          () => <Waiting ready={ready} />,
-          () => false,
-        ),
-      left: 1,
-    },
-  ])('$change keeps the page shown on screen until the new page draws', async ({ push, left }) => {
+    { change: 'a push', keepsHome: true },
+    { change: 'a push that removes the page shown', keepsHome: false },
+  ])('$change keeps the page shown on screen until the new page draws', async ({ keepsHome }) => {
     const navigator = mount();
     const next = deferred();
-    await act(async () => push(navigator, next.promise));
+    await act(
+      async () =>
+        void navigator.pushAndRemoveUntil(
+          () => <Waiting ready={next.promise} />,
+          () => keepsHome,
+        ),
+    );
     // The navigator has moved on; the screen has not.
-    expect(navigator.routes).toHaveLength(left);
+    expect(navigator.routes).toHaveLength(keepsHome ? 2 : 1);
     expect(isHidden('home 0')).toBe(false);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
 
     await act(async () => next.resolve('next page'));
     expect(isHidden('next page')).toBe(false);
-    if (left === 2) expect(isHidden('home 0')).toBe(true);
+    if (keepsHome) expect(isHidden('home 0')).toBe(true);
     else expect(screen.queryByText('home 0')).toBeNull();
   });
 
