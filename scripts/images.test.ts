@@ -3,7 +3,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { renderedSize } from './image-sizes.mjs';
+import { pictureVariants } from '../src/platform/pictures/picture-variants';
+import { renderedFiles } from './image-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'public', 'images');
@@ -119,6 +120,15 @@ describe('app pictures', () => {
     expect(missing).toEqual([]);
   });
 
+  it('has every file the app takes for a screen pixel ratio', () => {
+    const missing = [...referencedPictures()].flatMap(([name, file]) =>
+      pictureVariants(`images/${name}.png`)
+        .filter((variant) => !existsSync(path.join(root, 'public', variant.path)))
+        .map((variant) => `${variant.path} (for ${variant.ratio}x, named in ${file})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it('has every listed picture with its drawing', () => {
     const missing = PICTURES.flatMap((name) => [
       ...(existsSync(path.join(imagesDir, `${name}.png`)) ? [] : [`public/images/${name}.png`]),
@@ -127,23 +137,36 @@ describe('app pictures', () => {
     expect(missing).toEqual([]);
   });
 
-  it('holds only valid PNGs rendered at three times their drawing, or their given width', () => {
-    const faults = readdirSync(imagesDir)
-      .filter((file) => file.endsWith('.png'))
+  it('holds every picture at 1x, 2x and 3x, or at its given width, and nothing else', () => {
+    const expected = new Map<string, { width: number; height: number }>();
+    const faults = readdirSync(sourceDir)
+      .filter((file) => file.endsWith('.svg'))
       .flatMap((file) => {
-        const png = pngSize(path.join(imagesDir, file));
-        if (!png) return [`${file}: not a PNG`];
-        const source = path.join(sourceDir, file.replace(/\.png$/, '.svg'));
-        if (!existsSync(source)) return [`${file}: no drawing in images-src/`];
-        const svg = svgSize(source);
+        const name = file.replace(/\.svg$/, '');
+        const svg = svgSize(path.join(sourceDir, file));
         if (!svg) return [`${file}: its drawing has no width and height`];
-        const want = renderedSize(file.replace(/\.png$/, ''), svg.width, svg.height);
-        return png.width === want.width && png.height === want.height
-          ? []
-          : [
-              `${file}: ${png.width}x${png.height}, expected ${want.width}x${want.height}; run npm run images`,
-            ];
+        for (const { file: png, width, height } of renderedFiles(name, svg.width, svg.height)) {
+          expected.set(png, { width, height });
+        }
+        return [];
       });
+    const present = readdirSync(imagesDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.png'),
+    );
+    for (const file of present) {
+      const want = expected.get(file);
+      const png = pngSize(path.join(imagesDir, file));
+      if (!want) faults.push(`${file}: no drawing in images-src/ renders to it`);
+      else if (!png) faults.push(`${file}: not a PNG`);
+      else if (png.width !== want.width || png.height !== want.height) {
+        faults.push(
+          `${file}: ${png.width}x${png.height}, expected ${want.width}x${want.height}; run npm run images`,
+        );
+      }
+    }
+    for (const file of expected.keys()) {
+      if (!present.includes(file)) faults.push(`${file}: missing; run npm run images`);
+    }
     expect(faults).toEqual([]);
   });
 });

@@ -72,7 +72,7 @@ describe('MainPage', () => {
     showMainPage();
     await delivered();
     expect(shownTab()).toBe(0);
-    expect(barPicture()).toContain('images/menu_black_bar.png');
+    expect(barPicture()).toContain('/menu_black_bar.png');
     expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
       'images/menu_white_scan_tab.png',
       'images/tab_do_opacity_icon.png',
@@ -89,7 +89,7 @@ describe('MainPage', () => {
     await delivered();
     expect(heard).toEqual(['shown:false']);
     expect(shownTab()).toBe(1);
-    expect(barPicture()).toContain('images/menu_white_bar.png');
+    expect(barPicture()).toContain('/menu_white_bar.png');
     expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
       'images/menu_gray_scan_tab.png',
       'images/menu_black_do_tab.png',
@@ -109,7 +109,7 @@ describe('MainPage', () => {
     await delivered();
     expect(heard).toEqual(['shown:false', 'shown:true', 'selected']);
     expect(shownTab()).toBe(0);
-    expect(barPicture()).toContain('images/menu_black_bar.png');
+    expect(barPicture()).toContain('/menu_black_bar.png');
   });
 
   it('a tap on the tab already shown fires its events again', async () => {

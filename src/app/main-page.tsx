@@ -6,6 +6,7 @@ import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
+import { pictureSources } from '../platform/pictures/picture-variants';
 
 interface BarPictures {
   readonly bar: string;
@@ -126,7 +127,12 @@ export function MainPage() {
               cursor: 'pointer',
             }}
           >
-            <img src={picture} alt="" draggable={false} style={{ width: icon, height: icon }} />
+            <img
+              {...pictureSources(picture)}
+              alt=""
+              draggable={false}
+              style={{ width: icon, height: icon }}
+            />
           </button>
         ))}
       </nav>
