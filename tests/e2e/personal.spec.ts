@@ -189,6 +189,21 @@ test.describe('contact us', () => {
     expect(await readClipboard(page)).toBe(SUPPORT_EMAIL);
   });
 
+  test('a clipboard that refuses: "复制失败", and the sheet closes', async ({ page }) => {
+    // The browser's refusal, as when the page may not write the clipboard.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await openPersonalCentre(page, 'android-zh');
+    await page.getByRole('button', { name: '联系我们' }).click();
+    const copy = page.getByRole('button', { name: '复制邮箱' });
+    await copy.click();
+    await expect(page.getByText('复制失败', { exact: true })).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    await expect(page.getByText('复制成功')).toHaveCount(0);
+  });
+
   test('a tap outside closes the sheet without copying', async ({ page, context }) => {
     await openPersonalCentre(page, 'android-zh');
     await grantClipboard(context, page);
