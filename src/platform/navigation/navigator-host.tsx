@@ -2,13 +2,13 @@ import {
   Suspense,
   createContext,
   memo,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useTransition,
   type ReactNode,
 } from 'react';
 import { useProviders, type ProviderReader, type Token } from '../state';
@@ -210,18 +210,24 @@ export function NavigatorHost({
   }, [navigator, observers]);
   useEffect(() => listenToBackButton(() => navigator.requestPop()), [navigator]);
 
-  const [stack, setStack] = useState(() => navigator.stack);
+  const [firstStack] = useState(() => navigator.stack);
+  const [stack, setStack] = useState(firstStack);
+  const [switching, startSwitch] = useTransition();
   useLayoutEffect(() => {
-    const follow = () => startTransition(() => setStack(navigator.stack));
+    const follow = () => startSwitch(() => setStack(navigator.stack));
     // A change between the first build and this subscription is followed too.
-    follow();
+    if (navigator.stack !== firstStack) follow();
     return navigator.subscribe(follow);
-  }, [navigator]);
+  }, [navigator, firstStack, startSwitch]);
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.route.kind !== 'page') topPage--;
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      // The page left on screen while the next one loads takes no more taps.
+      inert={switching || undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {/* Shown since the home page's first frame, so a change that suspends keeps the old view
           instead of falling back to nothing. */}
       <Suspense fallback={null}>
