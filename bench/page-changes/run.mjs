@@ -5,7 +5,8 @@
 //
 // - Every change is captured with Chromium's screencast at 390x844 and 1280x800: no frame may
 //   show the app's column black (the empty root behind a page that has not drawn yet).
-// - The first "Create QR code" -> the editor's first frame, as a median of the phone runs.
+// - The first "Create QR code" -> the editor's first frame, and the first opening of the history
+//   -> its first frame, as medians of the phone runs.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -17,7 +18,8 @@ import { BLACK_SHARE, blackShares, captureFrames } from './frames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(ROOT, '.bench-dist', 'android-en');
-const FIRST_EDITOR_BUDGET_MS = 150;
+/** A page opened for the first time draws within this of the tap. */
+const FIRST_PAGE_BUDGET_MS = 150;
 /** The screens, with the runs that open the editor and then those that open the history. */
 const SCREENS = [
   { name: '390x844', width: 390, height: 844, deviceScaleFactor: 3, mobile: true, runs: [5, 2] },
@@ -30,33 +32,31 @@ const SETTLE_MS = 400;
 
 /**
  * Clicks the button named `name` in the page and answers the milliseconds from the click to the
- * first animation frame in which `shown()` holds, the frame that draws the new page.
+ * first animation frame in which a page showing `text` is on screen, the frame that draws it.
  */
-function timeToFrame(page, name, shown) {
+function timeToFrame(page, name, text) {
   return page.evaluate(
-    ({ name, shown }) =>
+    ({ name, text }) =>
       new Promise((resolve) => {
-        const met = new Function(`return (${shown})()`);
+        const shown = () =>
+          [...document.querySelectorAll('[data-route]')].some(
+            (layer) =>
+              getComputedStyle(layer).visibility !== 'hidden' && layer.textContent.includes(text),
+          );
         const button = [...document.querySelectorAll('button')].find(
           (b) => b.textContent === name || b.getAttribute('aria-label') === name,
         );
         const started = performance.now();
         const check = () => {
-          if (met()) resolve(performance.now() - started);
+          if (shown()) resolve(performance.now() - started);
           else requestAnimationFrame(check);
         };
         button.click();
         requestAnimationFrame(check);
       }),
-    { name, shown: shown.toString() },
+    { name, text },
   );
 }
-
-const editorShown = () =>
-  [...document.querySelectorAll('[data-route]')].some(
-    (layer) =>
-      getComputedStyle(layer).visibility !== 'hidden' && layer.textContent.includes('Active code'),
-  );
 
 /** Captures the frames of `act()`; answers the number of frames and of black ones. */
 async function watchChange(page, analyser, screen, name, act) {
@@ -99,6 +99,8 @@ async function runOnce(browser, appUrl, screen, journey) {
     // A moment on the login page, as a user reading it has.
     await page.waitForTimeout(500);
     const changes = {};
+    /** Milliseconds from the tap to the first frame of a page opened for the first time. */
+    const firsts = {};
     const createTab = page.getByRole('button', { name: 'Create', exact: true });
     changes['login -> main'] = await watchChange(
       page,
@@ -119,21 +121,19 @@ async function runOnce(browser, appUrl, screen, journey) {
         screen,
         'opening the history',
         async () => {
-          await page.getByRole('button', { name: 'History' }).click();
-          await page.getByText('You have not create any QR codes').waitFor();
+          firsts.history = await timeToFrame(page, 'History', 'You have not create any QR codes');
         },
       );
-      return { changes };
+      return { changes, firsts };
     }
     await page.getByPlaceholder('Please enter the text to create the QR code').fill('first code');
-    let firstEditorMs = 0;
     changes['create -> editor'] = await watchChange(
       page,
       analyser,
       screen,
       'create -> editor',
       async () => {
-        firstEditorMs = await timeToFrame(page, 'Create QR code', editorShown);
+        firsts.editor = await timeToFrame(page, 'Create QR code', 'Active code');
       },
     );
     changes['save -> history'] = await watchChange(
@@ -148,7 +148,7 @@ async function runOnce(browser, appUrl, screen, journey) {
         await page.getByTestId('history-item').first().waitFor();
       },
     );
-    return { changes, firstEditorMs };
+    return { changes, firsts };
   } finally {
     await context.close();
   }
@@ -169,15 +169,17 @@ async function benchPageChanges() {
   try {
     const lines = [];
     let ok = true;
-    const editorTimes = [];
+    const firstTimes = { editor: [], history: [] };
     const appUrl = `http://127.0.0.1:${appPort}/`;
     for (const screen of SCREENS) {
       const totals = {};
       const [editorRuns, historyRuns] = screen.runs;
       for (let run = 0; run < editorRuns + historyRuns; run++) {
         const journey = run < editorRuns ? 'editor' : 'history';
-        const { changes, firstEditorMs } = await runOnce(browser, appUrl, screen, journey);
-        if (screen.mobile && firstEditorMs !== undefined) editorTimes.push(firstEditorMs);
+        const { changes, firsts } = await runOnce(browser, appUrl, screen, journey);
+        if (screen.mobile) {
+          for (const [opened, ms] of Object.entries(firsts)) firstTimes[opened].push(ms);
+        }
         for (const [change, { frames, black }] of Object.entries(changes)) {
           const total = (totals[change] ??= { frames: 0, black: 0 });
           total.frames += frames;
@@ -192,13 +194,19 @@ async function benchPageChanges() {
         );
       }
     }
-    const editorMs = median(editorTimes);
-    const editorOk = editorMs <= FIRST_EDITOR_BUDGET_MS;
-    if (!editorOk) ok = false;
-    lines.push(
-      `first "Create QR code" to the editor's first frame: ${editorMs.toFixed(0)} ms median of ` +
-        `${editorTimes.length} (budget ${FIRST_EDITOR_BUDGET_MS} ms)${editorOk ? '' : '  OVER'}`,
-    );
+    for (const [opened, what] of [
+      ['editor', 'first "Create QR code" to the editor\'s first frame'],
+      ['history', 'first opening of the history to its first frame'],
+    ]) {
+      const times = firstTimes[opened];
+      const ms = median(times);
+      const within = ms <= FIRST_PAGE_BUDGET_MS;
+      if (!within) ok = false;
+      lines.push(
+        `${what}: ${ms.toFixed(0)} ms median of ${times.length} ` +
+          `(budget ${FIRST_PAGE_BUDGET_MS} ms)${within ? '' : '  OVER'}`,
+      );
+    }
     return { lines, ok };
   } finally {
     await browser.close();

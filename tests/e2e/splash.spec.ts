@@ -95,9 +95,10 @@ for (const [ratio, file] of [
 
     test('the splash and the login page show the word picture at its own size', async ({
       page,
-    }) => {
+    }, testInfo) => {
       await page.goto(appUrl('android-zh'));
       const splash = await wordPicture(page, '/');
+      await screenshot(page, testInfo, `splash-${ratio}x.png`);
       await agreeToConsent(page);
       const login = await wordPicture(page, 'AppVaroiusLoginPageRoute');
       expect(splash).toEqual({ width: 120, height: 48, file });
