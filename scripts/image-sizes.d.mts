@@ -1,7 +1,13 @@
 export const IMAGE_SCALE: number;
+export const VARIANT_SCALES: number[];
 export const IMAGE_WIDTHS: Record<string, number>;
 export function renderedSize(
   name: string,
   width: number,
   height: number,
 ): { scale: number; width: number; height: number };
+export function renderedFiles(
+  name: string,
+  width: number,
+  height: number,
+): { file: string; scale: number; width: number; height: number }[];

@@ -3,78 +3,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { renderedSize } from './image-sizes.mjs';
+import { APP_PICTURES } from '../src/platform/pictures/app-pictures';
+import { pictureVariants } from '../src/platform/pictures/picture-variants';
+import { renderedFiles } from './image-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'public', 'images');
 const sourceDir = path.join(root, 'images-src');
-
-/** Every picture the app shows. */
-const PICTURES = [
-  'agree_content_bng',
-  'app_sign_phone',
-  'app_terms_agree',
-  'app_terms_message_say',
-  'app_terms_unagree',
-  'back_content_qrcode',
-  'black_border_bng',
-  'black_my_back',
-  'button_every_item',
-  'color_close_icon',
-  'common_black_button',
-  'common_border_white_button',
-  'do_button_history',
-  'do_content_back_bng',
-  'do_foreground_add',
-  'do_history_border_item_bg',
-  'do_history_border_select',
-  'do_history_border_unselect',
-  'do_history_delete',
-  'do_history_deletered_icon',
-  'do_history_link_icon',
-  'do_history_null',
-  'do_history_text_icon',
-  'do_logo_add',
-  'do_title_image_select_1',
-  'do_title_image_unselect_1',
-  'do_title_link_select_3',
-  'do_title_link_unselect_3',
-  'do_title_select_1',
-  'do_title_select_3',
-  'do_title_unselect_1',
-  'do_title_unselect_3',
-  'google_sign_type',
-  'login_code_icon',
-  'login_phone_icon',
-  'menu_black_bar',
-  'menu_black_do_tab',
-  'menu_black_personal_tab',
-  'menu_gray_do_tab',
-  'menu_gray_personal_tab',
-  'menu_gray_scan_tab',
-  'menu_white_bar',
-  'menu_white_scan_tab',
-  'personal_access_icon',
-  'personal_account_icon',
-  'personal_contact_icon',
-  'personal_feedback_icon',
-  'personal_head_bg',
-  'personal_item_bg',
-  'personal_protocol_icon',
-  'qr_code_generation',
-  'right_access',
-  'scan_animaton_bar',
-  'scan_tab_bng',
-  'scan_with_picture',
-  'splash_launch_bg',
-  'splash_launch_icon',
-  'splash_launch_word',
-  'spot_left_gradient_bg',
-  'tab_do_opacity_icon',
-  'tab_personal_opacity_icon',
-  'toggole_flash_off',
-  'toggole_flash_on',
-];
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -119,31 +54,62 @@ describe('app pictures', () => {
     expect(missing).toEqual([]);
   });
 
+  it('lists every picture the app refers to among those it loads ahead', () => {
+    const unlisted = [...referencedPictures()]
+      .filter(([name]) => !APP_PICTURES.includes(`images/${name}.png`))
+      .map(([name, file]) => `images/${name}.png (named in ${file})`);
+    expect(unlisted).toEqual([]);
+  });
+
+  it('has every file the app takes for a screen pixel ratio', () => {
+    const missing = [...referencedPictures()].flatMap(([name, file]) =>
+      pictureVariants(`images/${name}.png`)
+        .filter((variant) => !existsSync(path.join(root, 'public', variant.path)))
+        .map((variant) => `${variant.path} (for ${variant.ratio}x, named in ${file})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it('has every listed picture with its drawing', () => {
-    const missing = PICTURES.flatMap((name) => [
+    const missing = APP_PICTURES.map((picture) =>
+      picture.slice('images/'.length, -'.png'.length),
+    ).flatMap((name) => [
       ...(existsSync(path.join(imagesDir, `${name}.png`)) ? [] : [`public/images/${name}.png`]),
       ...(existsSync(path.join(sourceDir, `${name}.svg`)) ? [] : [`images-src/${name}.svg`]),
     ]);
     expect(missing).toEqual([]);
   });
 
-  it('holds only valid PNGs rendered at three times their drawing, or their given width', () => {
-    const faults = readdirSync(imagesDir)
-      .filter((file) => file.endsWith('.png'))
+  it('holds every picture at 1x, 2x and 3x, or at its given width, and nothing else', () => {
+    const expected = new Map<string, { width: number; height: number }>();
+    const faults = readdirSync(sourceDir)
+      .filter((file) => file.endsWith('.svg'))
       .flatMap((file) => {
-        const png = pngSize(path.join(imagesDir, file));
-        if (!png) return [`${file}: not a PNG`];
-        const source = path.join(sourceDir, file.replace(/\.png$/, '.svg'));
-        if (!existsSync(source)) return [`${file}: no drawing in images-src/`];
-        const svg = svgSize(source);
+        const name = file.replace(/\.svg$/, '');
+        const svg = svgSize(path.join(sourceDir, file));
         if (!svg) return [`${file}: its drawing has no width and height`];
-        const want = renderedSize(file.replace(/\.png$/, ''), svg.width, svg.height);
-        return png.width === want.width && png.height === want.height
-          ? []
-          : [
-              `${file}: ${png.width}x${png.height}, expected ${want.width}x${want.height}; run npm run images`,
-            ];
+        for (const { file: png, width, height } of renderedFiles(name, svg.width, svg.height)) {
+          expected.set(png, { width, height });
+        }
+        return [];
       });
+    const present = readdirSync(imagesDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.png'),
+    );
+    for (const file of present) {
+      const want = expected.get(file);
+      const png = pngSize(path.join(imagesDir, file));
+      if (!want) faults.push(`${file}: no drawing in images-src/ renders to it`);
+      else if (!png) faults.push(`${file}: not a PNG`);
+      else if (png.width !== want.width || png.height !== want.height) {
+        faults.push(
+          `${file}: ${png.width}x${png.height}, expected ${want.width}x${want.height}; run npm run images`,
+        );
+      }
+    }
+    for (const file of expected.keys()) {
+      if (!present.includes(file)) faults.push(`${file}: missing; run npm run images`);
+    }
     expect(faults).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { devLog, isNativeApp, setStatusBarStyle } from './platform/device';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
-import { appPages, preloadPages } from './app/routes';
+import { preloadAfterFirstFrame } from './app/preload';
+import { appPages } from './app/routes';
 import { registerAppPages } from './services/navigation';
 
 /** Attaches the root view. */
@@ -21,12 +22,10 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('the page has no #root element');
   document.documentElement.classList.toggle('native-app', isNativeApp());
   runRootApp(container);
-  // The pages after the splash load in the background once the first frame is drawn; one that
-  // fails is loaded again when it is first shown.
+  preloadAfterFirstFrame();
+  // The offline worker of a browser build fetches the whole app once the start is drawn.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      preloadPages().catch(() => undefined);
-      // The offline worker of a browser build fetches the whole app once the start is drawn.
       import('./platform/web-app')
         .then(({ registerWebAppWorker }) => registerWebAppWorker())
         .catch((error: unknown) => devLog(`the offline worker was not set up: ${String(error)}`));

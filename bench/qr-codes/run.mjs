@@ -6,13 +6,11 @@
 //   files), with the longest task the page ran meanwhile;
 // - the history of 10,000 records: from the tap on the history button to its first items.
 
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { requireChromium } from '../../scripts/chromium.mjs';
 import { serve } from '../../scripts/serve.mjs';
+import { median } from '../decoder/run.mjs';
+import { buildApp, freePort, launchChromium, startStandIn } from '../app-servers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(ROOT, '.bench-dist', 'ios-en');
@@ -21,23 +19,6 @@ const HISTORY_BUDGET_MS = 500;
 const HISTORY_RECORDS = 10_000;
 const RUNS = 7;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The stand-in backend's port the one build of this run talks to. */
 let builtFor;
 
@@ -45,15 +26,11 @@ let builtFor;
 async function buildOnce() {
   if (builtFor !== undefined) return builtFor;
   const backendPort = await freePort();
-  const env = { ...process.env, VITE_PLATFORM: 'ios', VITE_APP_LOCALE: 'en' };
-  env.VITE_DEV_BACKEND = `http://127.0.0.1:${backendPort}`;
-  const vite = path.join(ROOT, 'node_modules', '.bin', 'vite');
-  const build = spawnSync(
-    vite,
-    ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { cwd: ROOT, env, stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('the benchmark build failed');
+  buildApp(OUT, {
+    VITE_PLATFORM: 'ios',
+    VITE_APP_LOCALE: 'en',
+    VITE_DEV_BACKEND: `http://127.0.0.1:${backendPort}`,
+  });
   builtFor = backendPort;
   return backendPort;
 }
@@ -61,23 +38,10 @@ async function buildOnce() {
 /** The build with a fresh backend on its port, served on a free port, and a phone-sized page. */
 async function startApp() {
   const backendPort = await buildOnce();
-  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const backend = spawn(tsx, ['devserver/main.ts', '--port', String(backendPort)], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    backend.once('exit', (code) => reject(new Error(`the stand-in backend ended (${code})`)));
-    backend.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve(undefined);
-    });
-  });
+  const stopBackend = await startStandIn(backendPort);
   const appPort = await freePort();
   const closeApp = await serve(OUT, appPort);
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -87,18 +51,14 @@ async function startApp() {
   });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Create', exact: true }).click({ timeout: 15_000 });
   return {
     page,
     async close() {
       await browser.close();
       await closeApp();
       // The next benchmark's backend listens on the same port.
-      if (backend.exitCode === null && backend.signalCode === null) {
-        const ended = new Promise((resolve) => backend.once('exit', resolve));
-        backend.kill('SIGTERM');
-        await ended;
-      }
+      await stopBackend();
     },
   };
 }

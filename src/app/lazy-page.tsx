@@ -1,4 +1,11 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { devLog } from '../platform/device';
 
 /** A page whose code is loaded on first use, or earlier through `preload`. */
@@ -8,33 +15,54 @@ export interface LazyPage<P extends object> {
 }
 
 /**
- * Keeps a page out of the start-up bundle. `load` is shared by the first render and `preload`,
- * so a preloaded page shows without a blank frame. A load that fails is forgotten: the next
+ * Keeps a page out of the start-up bundle. `load` is shared by the first render and `preload`.
+ * A page whose code is there builds at once; one still loading suspends, and the navigator keeps
+ * the page before it on screen meanwhile. A page whose code fails to load shows empty; the next
  * render (the next navigation to the page) or preload loads it again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const loadOnce = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
-    const loading = load().then((component) => ({ default: component }));
+    const loading = load().then((component) => {
+      loaded = component;
+      return component;
+    });
     pending = loading;
     loading.catch((error: unknown) => {
       devLog(`a page failed to load: ${String(error)}`);
-      if (pending === loading) {
-        pending = undefined;
-        // The lazy component keeps its rejected load for good: make a fresh one.
-        Page = lazy(loadOnce);
-      }
+      if (pending === loading) pending = undefined;
     });
     return loading;
   };
-  let Page = lazy(loadOnce);
+
+  // What the pages waiting for the code show: the page, or an empty one when the load failed.
+  // A failure is kept until its empty page is on screen, so the render that React retries once
+  // the load has settled shows it instead of starting the next load at once.
+  const waitForCode = () =>
+    lazy<ComponentType<P>>(() =>
+      loadOnce().then(
+        (component) => ({ default: component }),
+        () => ({ default: FailedPage }),
+      ),
+    );
+  let Waiting = waitForCode();
+  function FailedPage(): ReactNode {
+    useLayoutEffect(() => {
+      Waiting = waitForCode();
+    }, []);
+    return null;
+  }
+
+  // Each page keeps the component it started with, so it is never built anew when its code
+  // arrives.
+  function Page(props: P) {
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Waiting);
+    return <Shown {...props} />;
+  }
   return {
-    render: (props) => (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    ),
+    render: (props) => <Page {...props} />,
     preload: loadOnce,
   };
 }

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderAppPage } from '../account/login/login-test-harness';
+import { loadStrings } from '../i18n';
 import type { BuildContext } from '../platform/navigation';
+import { resetMessageLookupForTests } from '../platform/intl';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
@@ -11,6 +14,11 @@ import { initScreenScaler } from '../ui/screen-scaler';
 import { MainPage } from './main-page';
 import { MainPageState } from './main-page-state';
 
+// The tab pages themselves are their own modules' business: stand-ins keep their code out.
+vi.mock('./main-tabs', () => ({
+  mainTabPages: ['scan', 'create', 'personal'].map((name) => () => <p>{name} tab</p>),
+}));
+
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true, writable: true });
   void initScreenScaler({} as BuildContext);
@@ -19,7 +27,12 @@ beforeAll(() => {
 const subscriptions: Subscription[] = [];
 afterEach(() => {
   subscriptions.splice(0).forEach((s) => s.cancel());
+  resetMessageLookupForTests();
 });
+
+function showMainPage() {
+  renderAppPage(<MainPage />, new Map());
+}
 
 function recordTabEvents(): string[] {
   const heard: string[] = [];
@@ -32,8 +45,11 @@ function recordTabEvents(): string[] {
 
 const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The cells' accessible names in the English catalog, the tests' language. */
+const cellNames = { scan: 'Scan', create: 'Create', personal: 'Settings' };
+
 function cell(name: 'scan' | 'create' | 'personal') {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('button', { name: cellNames[name] });
 }
 
 function picture(name: 'scan' | 'create' | 'personal'): string | null {
@@ -53,10 +69,10 @@ function shownTab(): number {
 describe('MainPage', () => {
   it('starts on the scan tab with the black bar and fires nothing', async () => {
     const heard = recordTabEvents();
-    render(<MainPage />);
+    showMainPage();
     await delivered();
     expect(shownTab()).toBe(0);
-    expect(barPicture()).toContain('images/menu_black_bar.png');
+    expect(barPicture()).toContain('/menu_black_bar.png');
     expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
       'images/menu_white_scan_tab.png',
       'images/tab_do_opacity_icon.png',
@@ -66,14 +82,14 @@ describe('MainPage', () => {
   });
 
   it('create from scan: page 1, white bar, black create icon, one hidden-scan event', async () => {
-    render(<MainPage />);
+    showMainPage();
     const heard = recordTabEvents();
     fireEvent.click(cell('create'));
     expect(heard).toEqual([]);
     await delivered();
     expect(heard).toEqual(['shown:false']);
     expect(shownTab()).toBe(1);
-    expect(barPicture()).toContain('images/menu_white_bar.png');
+    expect(barPicture()).toContain('/menu_white_bar.png');
     expect([picture('scan'), picture('create'), picture('personal')]).toEqual([
       'images/menu_gray_scan_tab.png',
       'images/menu_black_do_tab.png',
@@ -82,7 +98,7 @@ describe('MainPage', () => {
   });
 
   it('personal, then scan: shown false; then shown true followed by selected', async () => {
-    render(<MainPage />);
+    showMainPage();
     const heard = recordTabEvents();
     fireEvent.click(cell('personal'));
     await delivered();
@@ -93,11 +109,11 @@ describe('MainPage', () => {
     await delivered();
     expect(heard).toEqual(['shown:false', 'shown:true', 'selected']);
     expect(shownTab()).toBe(0);
-    expect(barPicture()).toContain('images/menu_black_bar.png');
+    expect(barPicture()).toContain('/menu_black_bar.png');
   });
 
   it('a tap on the tab already shown fires its events again', async () => {
-    render(<MainPage />);
+    showMainPage();
     const heard = recordTabEvents();
     fireEvent.click(cell('scan'));
     fireEvent.click(cell('scan'));
@@ -114,8 +130,15 @@ describe('MainPage', () => {
     ]);
   });
 
+  it('names the cells in the language of the app', () => {
+    loadStrings({ languageCode: 'zh' });
+    showMainPage();
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(['扫一扫', '创建', '设置']);
+  });
+
   it('keeps every tab mounted and ignores a horizontal swipe over the pages', async () => {
-    render(<MainPage />);
+    showMainPage();
     const heard = recordTabEvents();
     const pages = screen.getByTestId('main-tab-0');
     fireEvent.pointerDown(pages, { clientX: 300, clientY: 400 });

@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
+import { stringsOf } from '../i18n';
+import { useBuildContext } from '../platform/navigation';
 import { useViewState } from '../platform/state';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
+import { pictureSources } from '../platform/pictures/picture-variants';
 
 interface BarPictures {
   readonly bar: string;
@@ -37,8 +40,6 @@ const mainBarPictures: readonly [BarPictures, BarPictures, BarPictures] = [
     ],
   },
 ];
-
-const cellNames = ['scan', 'create', 'personal'] as const;
 
 /**
  * The tab pages stacked over each other, all kept mounted, the controller's page shown. There is
@@ -77,6 +78,7 @@ function TabPageView({
 /** The page of the three tabs, with the floating picture bar that switches between them. */
 export function MainPage() {
   const screen = useScreenMetrics();
+  const strings = stringsOf(useBuildContext());
   const state = useViewState(() => new MainPageState());
   const pictures = mainBarPictures[state.selectedIndex] ?? mainBarPictures[0];
   const taps = [
@@ -84,6 +86,8 @@ export function MainPage() {
     () => state.selectMainTabCreate(),
     () => state.selectMainTabPersonal(),
   ];
+  // What a screen reader says for each cell, in the app's language.
+  const cellNames = [strings.scan(), strings.tab_create(), strings.settings()];
   const icon = scaleWidth(24);
   return (
     <div
@@ -108,7 +112,7 @@ export function MainPage() {
       >
         {pictures.cells.map((picture, index) => (
           <button
-            key={cellNames[index]}
+            key={index}
             type="button"
             aria-label={cellNames[index]}
             onClick={taps[index]}
@@ -123,7 +127,12 @@ export function MainPage() {
               cursor: 'pointer',
             }}
           >
-            <img src={picture} alt="" draggable={false} style={{ width: icon, height: icon }} />
+            <img
+              {...pictureSources(picture)}
+              alt=""
+              draggable={false}
+              style={{ width: icon, height: icon }}
+            />
           </button>
         ))}
       </nav>

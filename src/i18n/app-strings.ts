@@ -299,6 +299,9 @@ export class AppStrings {
   swipe_qr_code_identify(): string {
     return text('swipe_qr_code_identify');
   }
+  tab_create(): string {
+    return text('tab_create');
+  }
   terms_of_services(): string {
     return text('terms_of_services');
   }

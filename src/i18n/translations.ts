@@ -105,6 +105,7 @@ export const enTranslations = {
   suggestion_content:
     'If you want to consult the product-related issues or purchase, please contact customer service. Customer service working hours 10:00-19:00, weekend and holiday response is not timely, please understand.',
   swipe_qr_code_identify: 'Swipe the QR code you want to identify!',
+  tab_create: 'Create',
   terms_of_services: 'Terms of services',
   text: 'Text',
   text_qr: 'Text',
@@ -224,6 +225,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   suggestion_content:
     '如果您想咨询商品相关问题或者购买，请联系客服。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解',
   swipe_qr_code_identify: '对准要识别的二维码扫一扫！',
+  tab_create: '创建',
   terms_of_services: '服务条款',
   text: '文本',
   text_qr: '文本二维码',

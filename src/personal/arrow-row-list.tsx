@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appText } from '../ui/app-text';
 import { scaleWidth } from '../ui/screen-scaler';
+import { pictureSources } from '../platform/pictures/picture-variants';
 
 export interface ArrowRow {
   readonly title: string;
@@ -54,7 +55,7 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
           {appText(row.title, { color: 0xff999999, size: 14 })}
           {row.rightText === undefined ? (
             <img
-              src="images/right_access.png"
+              {...pictureSources('images/right_access.png')}
               alt=""
               draggable={false}
               style={{ flex: 'none', width: arrow, height: arrow }}

@@ -17,9 +17,9 @@ export function supportEmail(): string {
 }
 
 /**
- * Copies the support address, shows "Copy success" once the clipboard has taken it, and closes
- * the sheet of `sheet` (by its route, whatever is on top). Without an address nothing is copied;
- * a clipboard that refuses shows nothing. The sheet closes in every case.
+ * Copies the support address, shows "Copy success" once the clipboard has taken it or "Copy
+ * failed" when it refused, and closes the sheet of `sheet` (by its route, whatever is on top).
+ * Without an address nothing is copied and nothing is shown. The sheet closes in every case.
  */
 export async function copySupportEmail(sheet: BuildContext): Promise<void> {
   const address = supportEmail();
@@ -28,7 +28,8 @@ export async function copySupportEmail(sheet: BuildContext): Promise<void> {
       () => true,
       () => false,
     );
-    if (copied) showToast(stringsOf(sheet).copy_success());
+    const strings = stringsOf(sheet);
+    showToast(copied ? strings.copy_success() : strings.copy_failed());
   }
   sheet.navigator.removeRoute(sheet.route);
 }

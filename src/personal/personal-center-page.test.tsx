@@ -120,12 +120,12 @@ describe('contact-us sheet', () => {
     expect(harness.stack()).toEqual(['/']);
   });
 
-  it('a clipboard that refuses shows no toast, and the sheet still closes', async () => {
+  it('a clipboard that refuses says so, and the sheet still closes', async () => {
     device.copyText.mockRejectedValue(new Error('not allowed'));
     const harness = await openSheet(SUPPORT);
     fireEvent.click(screen.getByRole('button', { name: 'Copy E-mail' }));
     await settle();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['Copy failed']]);
     expect(harness.stack()).toEqual(['/']);
   });
 

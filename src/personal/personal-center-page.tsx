@@ -9,6 +9,7 @@ import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
 import { showContactUsSheet } from './contact-us-sheet';
+import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The account row is shown on Android, and on iOS in Chinese mode only. */
 export function showsAccountRow(): boolean {
@@ -87,7 +88,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
       }}
     >
       <img
-        src={item.imageName}
+        {...(item.imageName === undefined ? {} : pictureSources(item.imageName))}
         alt=""
         draggable={false}
         style={{ flex: 'none', width: icon, height: icon }}
@@ -96,7 +97,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
         {appText(item.title ?? '', { color: 0xff333333, size: 16, weight: 500 })}
       </span>
       <img
-        src="images/personal_access_icon.png"
+        {...pictureSources('images/personal_access_icon.png')}
         alt=""
         draggable={false}
         style={{ flex: 'none', width: access, height: access }}

@@ -58,13 +58,22 @@ describe('assetBackground', () => {
     ['fitWidth', '100% auto'],
   ] as const)('fit %s sizes the picture %s', (fit, size) => {
     expect(assetBackground('images/a.png', fit)).toMatchObject({
-      backgroundImage: 'url("images/a.png")',
+      backgroundImage: 'url("images/1x/a.png")',
       backgroundSize: size,
       backgroundRepeat: 'no-repeat',
     });
   });
 
   it('keeps a quote in the path inside the url', () => {
-    expect(assetBackground('images/a").png').backgroundImage).toBe('url("images/a\\22 ).png")');
+    expect(assetBackground('images/a").png').backgroundImage).toBe('url("images/1x/a\\22 ).png")');
+  });
+
+  it.each([
+    [1, 'url("images/1x/a.png")'],
+    [2, 'url("images/2x/a.png")'],
+    [3, 'url("images/a.png")'],
+  ])('draws the picture for a screen of pixel ratio %d', (ratio, url) => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+    expect(assetBackground('images/a.png').backgroundImage).toBe(url);
   });
 });

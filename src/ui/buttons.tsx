@@ -3,6 +3,7 @@ import { appText } from './app-text';
 import type { Argb } from './colors';
 import { scaleWidth } from './screen-scaler';
 import './ui-kit.css';
+import { pictureForScreen } from '../platform/pictures/picture-variants';
 
 /** How a background picture fits its box. */
 export type PictureFit = 'fill' | 'cover' | 'contain' | 'fitWidth' | 'fitHeight' | 'none';
@@ -23,7 +24,7 @@ function cssUrl(path: string): string {
 /** A picture of the app's assets behind a box, centred; stretched to fill it by default. */
 export function assetBackground(path: string, fit: PictureFit = 'fill'): CSSProperties {
   return {
-    backgroundImage: cssUrl(path),
+    backgroundImage: cssUrl(pictureForScreen(path)),
     backgroundSize: backgroundSizes[fit],
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pictureSources } from '../platform/pictures/picture-variants';
 import { assetBackground } from './buttons';
 
 export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
@@ -39,17 +40,16 @@ export function LaunchFrame({ wordPicture, passive, testId, children }: LaunchFr
       }}
     >
       <img
-        src="images/splash_launch_icon.png"
+        {...pictureSources('images/splash_launch_icon.png')}
         alt=""
         width={80}
         height={80}
         draggable={false}
         style={{ flex: 'none', marginTop: 116, marginBottom: 20 }}
       />
-      {/* Drawn at three times its size: the 3x descriptor shows it at its own size. */}
+      {/* At its own size: the file of the screen's pixel ratio, drawn at its logical size. */}
       <img
-        src={wordPicture}
-        srcSet={`${wordPicture} 3x`}
+        {...pictureSources(wordPicture)}
         alt="二维码"
         draggable={false}
         style={{ flex: 'none' }}

@@ -3,6 +3,7 @@ import { useBuildContext } from '../platform/navigation';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
 import { scaleWidth, useScreenMetrics } from './screen-scaler';
+import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
 export class SpotNaviType {
@@ -94,7 +95,7 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
               }}
             >
               <img
-                src="images/black_my_back.png"
+                {...pictureSources('images/black_my_back.png')}
                 alt=""
                 draggable={false}
                 style={{ width: scaleWidth(24), height: scaleWidth(24) }}

@@ -14,7 +14,7 @@ import {
   storedPaths,
   storedText,
 } from './qr-code-support';
-import { expect, test } from './support';
+import { expect, mainTab, test } from './support';
 
 declare global {
   interface Window {
@@ -86,7 +86,7 @@ for (const { step, key, finds } of steps) {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await reloaded;
 
-    await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 8000 });
+    await mainTab(page, 'create').click({ timeout: 8000 });
     await page.getByRole('button', { name: 'History' }).click();
     await expect(page.getByTestId('history-item')).toHaveCount(1);
     // Nothing else is left: no temporary, no earlier version, no journal.

@@ -14,7 +14,7 @@ import {
   textBox,
 } from './qr-code-support';
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './support';
+import { appUrl, expect, mainTab, test } from './support';
 
 test.describe('creating and saving codes', () => {
   const cases = [
@@ -64,7 +64,7 @@ test.describe('creating and saving codes', () => {
 test('on Android, after a Google sign-in, a code is made and saved', async ({ page }, testInfo) => {
   await page.goto(appUrl('android-en'));
   await page.getByRole('button', { name: 'CONTINUE WITH GOOGLE' }).click({ timeout: 8000 });
-  await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 8000 });
+  await mainTab(page, 'create').click({ timeout: 8000 });
   await openEditor(page, 'Text', 'made on Android');
   const picture = await saveAndDownload(page, testInfo.outputPath());
   expect(await decodeWithZbar(picture)).toBe('made on Android');

@@ -4,6 +4,7 @@ import {
   appUrl,
   backend,
   expect,
+  mainTab,
   test,
   tickAgreements,
   type Variant,
@@ -13,11 +14,20 @@ const PHONE = '13800138000';
 
 /** The main page is the only page left on the navigation stack. */
 async function expectMainPageAlone(page: Page) {
-  await expect(page.getByRole('button', { name: 'scan', exact: true })).toBeVisible({
+  await expect(mainTab(page, 'scan')).toBeVisible({
     timeout: 8000,
   });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', 'MainRoute');
+}
+
+/** The tab bar's cells are named in the app's language, for a screen reader. */
+async function expectTabNames(page: Page, names: [string, string, string]) {
+  const cells = page.getByRole('navigation').getByRole('button');
+  await expect(cells).toHaveCount(3);
+  for (const [index, name] of names.entries()) {
+    await expect(cells.nth(index)).toHaveAccessibleName(name);
+  }
 }
 
 /** First start on Android in Chinese mode, through consent and the phone login sheet. */
@@ -113,6 +123,7 @@ test.describe('iOS', () => {
     await tickAgreements(page);
     await oneKey.click();
     await expectMainPageAlone(page);
+    await expectTabNames(page, ['扫一扫', '创建', '设置']);
     expect(await backend.requestsTo('/api/dy/svc/bind')).toHaveLength(1);
   });
 
@@ -130,6 +141,7 @@ test.describe('iOS', () => {
   test('international mode goes straight to the main page', async ({ page }) => {
     await page.goto(appUrl('ios-en'));
     await expectMainPageAlone(page);
+    await expectTabNames(page, ['Scan', 'Create', 'Settings']);
     await expect(page.getByText('用户协议和隐私政策')).toHaveCount(0);
   });
 });

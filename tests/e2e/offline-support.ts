@@ -2,7 +2,7 @@
 // no network, which stays off to the end of the test. One spec file per camera feed, since each
 // feed is a browser launch.
 import type { BrowserContext, Page } from '@playwright/test';
-import { appUrl, backend, expect } from './support';
+import { appUrl, backend, expect, mainTab } from './support';
 
 /** What the worker keeps, as paths. */
 function precachedPaths(page: Page): Promise<string[]> {
@@ -46,7 +46,7 @@ export async function startFromWorker(
   if (variant === 'android-en') {
     await page.getByRole('button', { name: 'CONTINUE WITH GOOGLE' }).click({ timeout: 6000 });
   }
-  const scanTab = page.getByRole('button', { name: 'scan', exact: true });
+  const scanTab = mainTab(page, 'scan');
   await expect(scanTab).toBeVisible({ timeout: 8000 });
   const userId = await storedUserId(page);
   const precached = await precachedPaths(page);

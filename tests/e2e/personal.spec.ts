@@ -5,6 +5,7 @@ import {
   backend,
   expect,
   logInWithPhone,
+  mainTab,
   test,
   tickAgreements,
   type Variant,
@@ -28,13 +29,13 @@ async function logIn(page: Page, variant: Variant) {
   } else if (variant === 'android-en') {
     await page.getByRole('button', { name: 'CONTINUE WITH GOOGLE' }).click({ timeout: 6000 });
   }
-  await expect(page.getByRole('button', { name: 'personal' })).toBeVisible({ timeout: 8000 });
+  await expect(mainTab(page, 'personal')).toBeVisible({ timeout: 8000 });
 }
 
 /** Logs in and opens the personal-centre tab. */
 async function openPersonalCentre(page: Page, variant: Variant) {
   await logIn(page, variant);
-  await page.getByRole('button', { name: 'personal' }).click();
+  await mainTab(page, 'personal').click();
   const title = variant.endsWith('-zh') ? '设置' : 'Settings';
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
@@ -184,6 +185,21 @@ test.describe('contact us', () => {
     expect(await readClipboard(page)).toBe(SUPPORT_EMAIL);
   });
 
+  test('a clipboard that refuses: "复制失败", and the sheet closes', async ({ page }) => {
+    // The browser's refusal, as when the page may not write the clipboard.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await openPersonalCentre(page, 'android-zh');
+    await page.getByRole('button', { name: '联系我们' }).click();
+    const copy = page.getByRole('button', { name: '复制邮箱' });
+    await copy.click();
+    await expect(page.getByText('复制失败', { exact: true })).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    await expect(page.getByText('复制成功')).toHaveCount(0);
+  });
+
   test('a tap outside closes the sheet without copying', async ({ page, context }) => {
     await openPersonalCentre(page, 'android-zh');
     await grantClipboard(context, page);
@@ -305,7 +321,7 @@ test.describe('account page', () => {
     expect(stored.protectedEntries).toBe(1);
     // Still logged in: a restart goes straight to the main page.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'personal' })).toBeVisible({ timeout: 8000 });
+    await expect(mainTab(page, 'personal')).toBeVisible({ timeout: 8000 });
   });
 
   test('a cancellation without any reply leaves no overlay and the user logged in', async ({

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { Resvg } from '@resvg/resvg-js';
 import type { Page } from '@playwright/test';
-import { appUrl, expect, type Variant } from './support';
+import { appUrl, expect, mainTab, type Variant } from './support';
 
 const run = promisify(execFile);
 
@@ -17,7 +17,7 @@ export function logoPng(): Buffer {
 /** Opens the app (iOS international mode logs a device user in at once) on the create tab. */
 export async function openCreateTab(page: Page, variant: Variant = 'ios-en'): Promise<void> {
   await page.goto(appUrl(variant));
-  await page.getByRole('button', { name: 'create', exact: true }).click({ timeout: 8000 });
+  await mainTab(page, 'create').click({ timeout: 8000 });
   await expect(page.getByRole('tab', { name: 'Text' })).toBeVisible();
 }
 

@@ -5,6 +5,7 @@ import {
   backend,
   expect,
   logInWithPhone,
+  mainTab,
   test,
   tickAgreements,
 } from './support';
@@ -28,7 +29,7 @@ async function openPersonalCentre(page: Page) {
   await agreeToConsent(page);
   await tickAgreements(page);
   await logInWithPhone(page, PHONE);
-  await page.getByRole('button', { name: 'personal' }).click({ timeout: 8000 });
+  await mainTab(page, 'personal').click({ timeout: 8000 });
   await expect(page.getByText('设置', { exact: true })).toBeVisible();
 }
 

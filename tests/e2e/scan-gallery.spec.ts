@@ -1,6 +1,6 @@
 import { codePicturePng, emptyFeed, noisePng } from './fixtures/scan-fixtures';
 import { cameraLaunch, openScanTab, trackState } from './scan-support';
-import { expect, test } from './support';
+import { expect, mainTab, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 
@@ -31,7 +31,7 @@ test.describe('a camera that sees no code', () => {
         video?.srcObject as MediaStream
       ).getVideoTracks()[0];
     });
-    await page.getByRole('button', { name: 'create' }).click();
+    await mainTab(page, 'create').click();
     await expect
       .poll(() =>
         page.evaluate(
@@ -39,7 +39,7 @@ test.describe('a camera that sees no code', () => {
         ),
       )
       .toBe('ended');
-    await page.getByRole('button', { name: 'scan', exact: true }).click();
+    await mainTab(page, 'scan').click();
     await expect.poll(() => trackState(page)).toBe('live');
   });
 

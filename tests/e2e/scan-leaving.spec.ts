@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { emptyFeed } from './fixtures/scan-fixtures';
 import { cameraAndWorkers, cameraLaunch, trackState, watchCameraAndWorkers } from './scan-support';
-import { agreeToConsent, appUrl, expect, test } from './support';
+import { agreeToConsent, appUrl, expect, mainTab, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 
@@ -9,7 +9,7 @@ test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 async function logInByOneTap(page: Page) {
   await page.getByRole('checkbox', { name: '同意协议' }).check();
   await page.getByRole('button', { name: '一键登录' }).click();
-  await expect(page.getByRole('button', { name: 'personal' })).toBeVisible({ timeout: 8000 });
+  await expect(mainTab(page, 'personal')).toBeVisible({ timeout: 8000 });
 }
 
 /** The scan tab's camera is live and its first frames started the decoder's worker. */
@@ -46,7 +46,7 @@ test.describe('leaving the main page from the scan tab', () => {
       await expectScanning(page);
 
       // The hidden scan tab already closes its camera; its decoder lives until the tab goes.
-      await page.getByRole('button', { name: 'personal' }).click();
+      await mainTab(page, 'personal').click();
       await page.getByRole('button', { name: '账号信息' }).click();
       await page.getByRole('button', { name: row }).click();
       await page.getByRole('button', { name: confirm, exact: true }).click();

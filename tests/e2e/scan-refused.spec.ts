@@ -6,7 +6,7 @@ import {
   trackState,
   watchCameraAndWorkers,
 } from './scan-support';
-import { expect, test } from './support';
+import { expect, mainTab, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed(), false) });
 
@@ -20,8 +20,8 @@ test.describe('a refused camera', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Tips')).toHaveCount(0);
     for (let round = 0; round < 2; round++) {
-      await page.getByRole('button', { name: 'create' }).click();
-      await page.getByRole('button', { name: 'scan', exact: true }).click();
+      await mainTab(page, 'create').click();
+      await mainTab(page, 'scan').click();
       await expect(page.getByText('Tips')).toBeVisible();
       await page.getByRole('button', { name: 'Cancel' }).click();
     }

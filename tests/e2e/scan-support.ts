@@ -1,7 +1,7 @@
 // Helpers of the scan tests: one spec file per camera feed, since each feed is a browser launch.
 import type { LaunchOptions, Page } from '@playwright/test';
 import config from '../../playwright.config';
-import { appUrl, backend, expect } from './support';
+import { appUrl, backend, expect, mainTab } from './support';
 
 const baseLaunch: LaunchOptions = config.use?.launchOptions ?? {};
 
@@ -26,7 +26,7 @@ export const LINK = `${backend.url}/agreements/user-en.html`;
 
 export async function openScanTab(page: Page): Promise<void> {
   await page.goto(appUrl('ios-en'));
-  await expect(page.getByRole('button', { name: 'scan', exact: true })).toBeVisible({
+  await expect(mainTab(page, 'scan')).toBeVisible({
     timeout: 8000,
   });
 }

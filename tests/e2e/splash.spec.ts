@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { appUrl, expect, holdClock, test, type Variant } from './support';
+import { agreeToConsent, appUrl, expect, holdClock, test, type Variant } from './support';
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(name);
@@ -70,3 +70,39 @@ test.describe('splash page', () => {
     expect(await page.locator('#root').innerHTML()).toBe(before);
   });
 });
+
+/** The word picture's box on the page and the file the browser took for it. */
+async function wordPicture(page: Page, layer: string) {
+  const picture = page.locator(`[data-route="${layer}"] img[src$="images/splash_launch_word.png"]`);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const { width, height, file } = await picture.evaluate((img: HTMLImageElement) => ({
+    ...img.getBoundingClientRect().toJSON(),
+    file: new URL(img.currentSrc).pathname,
+  }));
+  return { width, height, file };
+}
+
+// The word picture is drawn 120x48; each screen takes the file of its pixel ratio.
+for (const [ratio, file] of [
+  [1, '/images/1x/splash_launch_word.png'],
+  [2, '/images/2x/splash_launch_word.png'],
+  [3, '/images/splash_launch_word.png'],
+] as const) {
+  test.describe(`at device scale ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test('the splash and the login page show the word picture at its own size', async ({
+      page,
+    }, testInfo) => {
+      await page.goto(appUrl('android-zh'));
+      const splash = await wordPicture(page, '/');
+      await screenshot(page, testInfo, `splash-${ratio}x.png`);
+      await agreeToConsent(page);
+      const login = await wordPicture(page, 'AppVaroiusLoginPageRoute');
+      expect(splash).toEqual({ width: 120, height: 48, file });
+      expect(login).toEqual(splash);
+    });
+  });
+}

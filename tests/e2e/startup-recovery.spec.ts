@@ -4,6 +4,7 @@ import {
   appUrl,
   backend,
   expect,
+  mainTab,
   test,
   tickAgreements,
   type Backend,
@@ -18,7 +19,7 @@ function routeNames(page: Page): Promise<(string | null)[]> {
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 }
 
-const mainPage = (page: Page) => page.getByRole('button', { name: 'scan', exact: true });
+const mainPage = (page: Page) => mainTab(page, 'scan');
 
 /** How many values the browser's protected storage holds, read from IndexedDB itself. */
 function protectedValues(page: Page): Promise<number> {

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { e2eAppPorts, e2eBackendUrl } from '../../scripts/e2e-ports.mjs';
 import type { DomainMode, RecordedRequest, Script } from '../../devserver/server';
 import variants from './variants.json' with { type: 'json' };
@@ -126,6 +126,18 @@ export const backend = {
 };
 
 export type Backend = typeof backend;
+
+/** The accessible names of the main page's tab cells, Chinese or English as the build's locale. */
+const MAIN_TAB_NAMES = {
+  scan: /^(扫一扫|Scan)$/,
+  create: /^(创建|Create)$/,
+  personal: /^(设置|Settings)$/,
+};
+
+/** A cell of the main page's tab bar. */
+export function mainTab(page: Page, tab: keyof typeof MAIN_TAB_NAMES): Locator {
+  return page.getByRole('button', { name: MAIN_TAB_NAMES[tab] });
+}
 
 /** Agrees in the Chinese-mode consent dialog of a first start. */
 export async function agreeToConsent(page: Page): Promise<void> {

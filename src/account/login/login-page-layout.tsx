@@ -6,6 +6,7 @@ import { scaleWidth } from '../../ui/screen-scaler';
 import { loginTexts } from './login-texts';
 
 import { LaunchFrame } from '../../ui/launch-frame';
+import { pictureSources } from '../../platform/pictures/picture-variants';
 
 export interface LoginPictureButtonProps {
   picture: string;
@@ -37,7 +38,7 @@ export function iconButtonContent(icon: string, text: string): ReactNode {
   const size = scaleWidth(24);
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={icon} alt="" width={size} height={size} draggable={false} />
+      <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(15) }}>
         {appText(text, { color: 0xffffffff, size: 14, weight: 500 })}
       </span>
@@ -116,7 +117,9 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           }}
         >
           <img
-            src={termsTicked ? 'images/app_terms_agree.png' : 'images/app_terms_unagree.png'}
+            {...pictureSources(
+              termsTicked ? 'images/app_terms_agree.png' : 'images/app_terms_unagree.png',
+            )}
             alt=""
             width={tick}
             height={tick}

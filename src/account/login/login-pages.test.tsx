@@ -142,7 +142,10 @@ describe('the word picture', () => {
     mocks.chinese = chinese;
     renderLoginPage(page());
     expect(wordPicture().getAttribute('src')).toBe(src);
-    expect(wordPicture().getAttribute('srcset')).toBe(`${src} 3x`);
+    const name = src.slice('images/'.length);
+    expect(wordPicture().getAttribute('srcset')).toBe(
+      `images/1x/${name} 1x, images/2x/${name} 2x, ${src} 3x`,
+    );
   });
 });
 

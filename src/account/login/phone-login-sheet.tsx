@@ -24,6 +24,7 @@ import {
 import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
 import { applyDigitEdit } from './text-field-controller';
 import './login.css';
+import { pictureSources } from '../../platform/pictures/picture-variants';
 
 /** The field takes at most this many digits. */
 export const CODE_MAX_LENGTH = 6;
@@ -193,7 +194,7 @@ function FieldLabel({ icon, text }: { icon: string; text: string }) {
   const size = scaleWidth(16);
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={icon} alt="" width={size} height={size} draggable={false} />
+      <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(6) }}>
         {appText(text, { color: 0xff333333, size: 16 })}
       </span>

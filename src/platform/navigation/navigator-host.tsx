@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   memo,
   useContext,
@@ -7,7 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
   type ReactNode,
 } from 'react';
 import { useProviders, type ProviderReader, type Token } from '../state';
@@ -175,6 +176,11 @@ const noObservers: readonly NavigatorObserver[] = [];
  * The root navigator and its view: every route of the stack stays mounted; pages under the top
  * page are hidden, while the page under a dialog or sheet stays visible. The browser's and the
  * device's back buttons ask the top route to close.
+ *
+ * The view follows the stack in a transition: a page whose code is still loading (it suspends)
+ * is not shown until it can draw, and until then the view stays as it was, the page the user was
+ * on included, even one the change removed. The navigator itself has changed at once: its routes,
+ * results and observers do not wait for the view.
  */
 export function NavigatorHost({
   routes,
@@ -204,25 +210,38 @@ export function NavigatorHost({
   }, [navigator, observers]);
   useEffect(() => listenToBackButton(() => navigator.requestPop()), [navigator]);
 
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
+  const [firstStack] = useState(() => navigator.stack);
+  const [stack, setStack] = useState(firstStack);
+  const [switching, startSwitch] = useTransition();
+  useLayoutEffect(() => {
+    const follow = () => startSwitch(() => setStack(navigator.stack));
+    // A change between the first build and this subscription is followed too.
+    if (navigator.stack !== firstStack) follow();
+    return navigator.subscribe(follow);
+  }, [navigator, firstStack, startSwitch]);
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.route.kind !== 'page') topPage--;
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {stack.map((entry, index) => (
-        <RouteLayer
-          key={entry.route.id}
-          navigator={navigator}
-          entry={entry}
-          build={entry === homeEntry ? homeBuild : entry.build}
-          hidden={index < topPage}
-          inert={index < stack.length - 1}
-        />
-      ))}
+    <div
+      // The page left on screen while the next one loads takes no more taps.
+      inert={switching || undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {/* Shown since the home page's first frame, so a change that suspends keeps the old view
+          instead of falling back to nothing. */}
+      <Suspense fallback={null}>
+        {stack.map((entry, index) => (
+          <RouteLayer
+            key={entry.route.id}
+            navigator={navigator}
+            entry={entry}
+            build={entry === homeEntry ? homeBuild : entry.build}
+            hidden={index < topPage}
+            inert={index < stack.length - 1}
+          />
+        ))}
+      </Suspense>
     </div>
   );
 }

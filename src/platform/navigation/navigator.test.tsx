@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { Provide, Token } from '../state';
 import {
   NavigatorHost,
@@ -82,7 +82,10 @@ function layerOf(text: string): HTMLElement {
 
 function isHidden(text: string): boolean {
   let node: HTMLElement | null = screen.getByText(text);
-  for (; node; node = node.parentElement) if (node.style.visibility === 'hidden') return true;
+  for (; node; node = node.parentElement) {
+    // A page hidden by the navigator, or by React behind a suspended page's fallback.
+    if (node.style.visibility === 'hidden' || node.style.display === 'none') return true;
+  }
   return false;
 }
 
@@ -193,6 +196,61 @@ describe('NavigatorHost stack', () => {
     expect(screen.getByText('page: hello')).toBeTruthy();
     expect(screen.getByText('dialog: hello')).toBeTruthy();
     expect(navigator.providers.read(Greeting)).toBe('hello');
+  });
+});
+
+/** A page that cannot draw until `ready` resolves, as one whose code is still loading. */
+function Waiting({ ready }: { ready: Promise<string> }) {
+  return <p>{use(ready)}</p>;
+}
+
+function deferred() {
+  let resolve!: (text: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a page that cannot draw yet', () => {
+  it.each([
+    { change: 'a push', keepsHome: true },
+    { change: 'a push that removes the page shown', keepsHome: false },
+  ])('$change keeps the page shown on screen until the new page draws', async ({ keepsHome }) => {
+    const navigator = mount();
+    const next = deferred();
+    await act(
+      async () =>
+        void navigator.pushAndRemoveUntil(
+          () => <Waiting ready={next.promise} />,
+          () => keepsHome,
+        ),
+    );
+    // The navigator has moved on; the screen has not, and the page on it takes no taps.
+    expect(navigator.routes).toHaveLength(keepsHome ? 2 : 1);
+    expect(isHidden('home 0')).toBe(false);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(screen.getByText('home 0').closest('[inert]')).not.toBeNull();
+
+    await act(async () => next.resolve('next page'));
+    expect(isHidden('next page')).toBe(false);
+    expect(screen.getByText('next page').closest('[inert]')).toBeNull();
+    if (keepsHome) expect(isHidden('home 0')).toBe(true);
+    else expect(screen.queryByText('home 0')).toBeNull();
+  });
+
+  it('a back key while the new page loads closes it, and the page below never went away', async () => {
+    const navigator = mount();
+    const next = deferred();
+    act(
+      () =>
+        void navigator.pushAndRemoveUntil(
+          () => <Waiting ready={next.promise} />,
+          () => true,
+        ),
+    );
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    await act(async () => next.resolve('next page'));
+    expect(screen.queryByText('next page')).toBeNull();
+    expect(isHidden('home 0')).toBe(false);
   });
 });
 

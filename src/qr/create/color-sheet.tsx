@@ -1,3 +1,4 @@
+import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useState } from 'react';
 import { stringsOf } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
@@ -134,7 +135,11 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
           onClick={() => state.closeColorSheet()}
           style={{ flex: 'none', padding: 0, border: 0, background: 'none', display: 'flex' }}
         >
-          <img src="images/color_close_icon.png" alt="" style={{ width: close, height: close }} />
+          <img
+            {...pictureSources('images/color_close_icon.png')}
+            alt=""
+            style={{ width: close, height: close }}
+          />
         </button>
         <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
           {tabs.map((label, index) => (

@@ -1,3 +1,4 @@
+import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { stringsOf } from '../../i18n';
 import { useBuildContext } from '../../platform/navigation';
@@ -165,7 +166,7 @@ export function CreateTabPage() {
       style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
     >
       <img
-        src="images/do_button_history.png"
+        {...pictureSources('images/do_button_history.png')}
         alt=""
         draggable={false}
         style={{ width: icon, height: icon }}

@@ -1,3 +1,4 @@
+import { pictureSources } from '../../platform/pictures/picture-variants';
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
@@ -47,11 +48,11 @@ function HistoryItem(props: {
       <RecordSummary type={entry.type} createdText={entry.createdText} strings={strings} />
       {editMode && (
         <img
-          src={
+          {...pictureSources(
             entry.selected
               ? 'images/do_history_border_select.png'
-              : 'images/do_history_border_unselect.png'
-          }
+              : 'images/do_history_border_unselect.png',
+          )}
           alt={entry.selected ? 'selected' : 'not selected'}
           draggable={false}
           style={{
@@ -71,7 +72,7 @@ function EmptyHistory({ strings, onCreate }: { strings: AppStrings; onCreate: ()
   return (
     <div style={pageColumn(scaleWidth(100))}>
       <img
-        src="images/do_history_null.png"
+        {...pictureSources('images/do_history_null.png')}
         alt=""
         draggable={false}
         style={{ width: scaleWidth(160), height: scaleWidth(160) }}
@@ -129,9 +130,11 @@ export function HistoryPage() {
         style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
       >
         <img
-          src={
-            state.editMode ? 'images/do_history_deletered_icon.png' : 'images/do_history_delete.png'
-          }
+          {...pictureSources(
+            state.editMode
+              ? 'images/do_history_deletered_icon.png'
+              : 'images/do_history_delete.png',
+          )}
           alt=""
           draggable={false}
           style={{ width: icon, height: icon }}

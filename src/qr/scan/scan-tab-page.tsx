@@ -1,3 +1,4 @@
+import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useEffect, useRef } from 'react';
 import { stringsOf } from '../../i18n';
 import type { Animation } from '../../platform/animation';
@@ -73,7 +74,7 @@ function ScanLine({ camera, line }: { camera: CameraStateHolder; line: Animation
     <img
       ref={ref}
       data-testid="scan-line"
-      src="images/scan_animaton_bar.png"
+      {...pictureSources('images/scan_animaton_bar.png')}
       alt=""
       draggable={false}
       style={{
@@ -102,7 +103,9 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
       style={iconButton(size)}
     >
       <img
-        src={flash.flashOn ? 'images/toggole_flash_on.png' : 'images/toggole_flash_off.png'}
+        {...pictureSources(
+          flash.flashOn ? 'images/toggole_flash_on.png' : 'images/toggole_flash_off.png',
+        )}
         alt=""
         draggable={false}
         style={{ width: size, height: size }}
@@ -181,7 +184,7 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
             style={iconButton(icon)}
           >
             <img
-              src="images/scan_with_picture.png"
+              {...pictureSources('images/scan_with_picture.png')}
               alt=""
               draggable={false}
               style={{ width: icon, height: icon }}
