@@ -1,6 +1,6 @@
 // Checks, after `npx cap sync`, that the native projects carry what the app needs on a phone:
-// the web app copied in, the camera permission on Android, the app name, and the usage texts iOS
-// shows before it opens the camera or the photo library, in English and Chinese.
+// the web app copied in, the camera permission and SDK level 36 on Android, the app name, and the
+// usage texts iOS shows before it opens the camera or the photo library, in English and Chinese.
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
@@ -35,6 +35,14 @@ expect(
   /<uses-permission\s+android:name="android\.permission\.CAMERA"\s*\/>/.test(manifest),
   'the Android manifest does not ask for the camera permission',
 );
+// The Play store takes updates of apps that target SDK 36 or newer only.
+const gradleVariables = await text('android/variables.gradle');
+for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+  const level = Number(
+    new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(gradleVariables)?.[1],
+  );
+  expect(level >= 36, `the Android project's ${name} is not 36 or newer`);
+}
 const androidStrings = await text('android/app/src/main/res/values/strings.xml');
 expect(
   /<string name="app_name">[^<]+<\/string>/.test(androidStrings),
@@ -65,4 +73,4 @@ if (problems.length > 0) {
   console.error('`npm run native:configure` applies capacitor.trapeze.yaml again.');
   process.exit(1);
 }
-console.log('native projects: permissions, usage texts and app name present');
+console.log('native projects: SDK level, permissions, usage texts and app name present');
