@@ -7,7 +7,7 @@ import {
   isLoopbackUrl,
   readSettings,
   type Settings,
-} from './src/config/settings';
+} from './src/config/settings.ts';
 
 /** Writes the Content-Security-Policy from the build settings into index.html. */
 function contentSecurityPolicy(mode: string): Plugin {

@@ -1,7 +1,8 @@
 // Checks, after `npx cap sync`, that the native projects carry what the app needs on a phone:
-// the web app copied in, the app name, every Android permission behind the plugin permission
-// aliases the app requests, and the usage texts iOS shows before the plugins use the camera or
-// the photo library, in English and Chinese. What a plugin needs is read from its own sources.
+// the web app copied in, the app name, SDK level 36 on Android, every Android permission behind
+// the plugin permission aliases the app requests, and the usage texts iOS shows before the plugins
+// use the camera or the photo library, in English and Chinese. What a plugin needs is read from
+// its own sources.
 import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { missingAndroidPermissions, usageKeysOf } from './native-permissions.mjs';
@@ -70,6 +71,11 @@ for (const request of await permissionRequests()) {
   requests.push({ ...request, source: await pluginSource(request.plugin) });
 }
 problems.push(...missingAndroidPermissions(requests, manifest, minSdk));
+// The Play store takes updates of apps that target SDK 36 or newer only.
+for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+  const level = Number(new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variables)?.[1]);
+  expect(level >= 36, `the Android project's ${name} is not 36 or newer`);
+}
 const androidStrings = await text('android/app/src/main/res/values/strings.xml');
 expect(
   /<string name="app_name">[^<]+<\/string>/.test(androidStrings),
@@ -106,4 +112,4 @@ if (problems.length > 0) {
   console.error('`npm run native:configure` applies capacitor.trapeze.yaml again.');
   process.exit(1);
 }
-console.log('native projects: permissions, usage texts and app name present');
+console.log('native projects: SDK level, permissions, usage texts and app name present');
