@@ -31,7 +31,7 @@ describe('catalogs', () => {
   it('hold the same keys in both languages, create_qr_code only in English', () => {
     const zhKeys = Object.keys(zhTranslations);
     expect(keys.filter((k) => !zhKeys.includes(k))).toEqual(['create_qr_code']);
-    expect(zhKeys.filter((k) => !keys.includes(k))).toEqual([]);
+    expect(zhKeys.filter((k) => !(keys as readonly string[]).includes(k))).toEqual([]);
     expect(catalogForLocaleName('en')?.keys).toHaveLength(keys.length);
     expect(catalogForLocaleName('zh')?.keys).toHaveLength(zhKeys.length);
   });
@@ -46,6 +46,8 @@ describe('catalogs', () => {
     ['en', 'copy_email', 'Copy email'],
     ['en', 'save_failed', 'Save failed'],
     ['zh', 'save_failed', '保存失败'],
+    ['en', 'share_failed', 'Share failed'],
+    ['zh', 'share_failed', '分享失败'],
   ])('%s catalog: %s', (locale, key, text) => {
     expect(catalogForLocaleName(locale)?.message(key)).toEqual(text);
   });
