@@ -209,6 +209,18 @@ export class AppStrings {
   settings(): string {
     return text('settings');
   }
+  share(): string {
+    return text('share');
+  }
+  share_failed(): string {
+    return text('share_failed');
+  }
+  share_png(): string {
+    return text('share_png');
+  }
+  share_svg(): string {
+    return text('share_svg');
+  }
   storage_permission_tip(): string {
     return text('storage_permission_tip');
   }

@@ -73,6 +73,10 @@ export const enTranslations = {
     'If the code fails or the recognition is slow, shake your phone left and right to focus the camera on the QR code image to get the best scanning result',
   scanned_successfully: 'Scanned successfully',
   settings: 'Settings',
+  share: 'Share',
+  share_failed: 'Share failed',
+  share_png: 'Picture (PNG)',
+  share_svg: 'Vector (SVG)',
   storage_permission_tip:
     'In order to implementation the function of scanning two-dimensional code, this application needs to invoke the storage permission',
   submit: 'Submit',
@@ -166,6 +170,10 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
     '扫码失败或识别较慢，左右晃动您的手机，使相机聚焦到二维码图片上，已获得最好的扫描结果',
   scanned_successfully: '已扫描成功',
   settings: '设置',
+  share: '分享',
+  share_failed: '分享失败',
+  share_png: '图片（PNG）',
+  share_svg: '矢量图（SVG）',
   storage_permission_tip:
     '为实现扫描二维码功能，本应用需要调用存储权限，否则，我们将无法提供对应服务。',
   submit: '提交',

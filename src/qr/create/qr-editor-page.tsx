@@ -8,6 +8,7 @@ import { assetBackground } from '../../ui/buttons';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { RecordSummary, pageColumn } from '../history/record-summary';
+import { ShareButton } from '../share/share-button';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
 import { EditorPreview } from './editor-preview';
@@ -45,7 +46,7 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
   );
 }
 
-/** The QR editor: the record's card, the live preview, the colour and logo buttons, and Save. */
+/** The QR editor: the record's card, the live preview, the colour and logo buttons, Share and Save. */
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
   const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
@@ -124,7 +125,12 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
     <PageHeader
       navType={SpotNaviType.back}
       title={strings.active_code()}
-      trailing={save}
+      trailing={
+        <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+          <ShareButton source={state} />
+          {save}
+        </div>
+      }
       body={body}
     />
   );
