@@ -50,6 +50,15 @@ export class AppStrings {
   cancellation(): string {
     return text('cancellation');
   }
+  clear_all(): string {
+    return text('clear_all');
+  }
+  clear_scan_history(): string {
+    return text('clear_scan_history');
+  }
+  clear_scans_kept(): string {
+    return text('clear_scans_kept');
+  }
   contact_information(): string {
     return text('contact_information');
   }
@@ -101,6 +110,9 @@ export class AppStrings {
   empty_history_word(): string {
     return text('empty_history_word');
   }
+  empty_scan_history(): string {
+    return text('empty_scan_history');
+  }
   exit(): string {
     return text('exit');
   }
@@ -133,6 +145,9 @@ export class AppStrings {
   }
   http_input_error(): string {
     return text('http_input_error');
+  }
+  keep_scan_history(): string {
+    return text('keep_scan_history');
   }
   live_qr_code(): string {
     return text('live_qr_code');
@@ -202,6 +217,9 @@ export class AppStrings {
   }
   scan_bottom_tip(): string {
     return text('scan_bottom_tip');
+  }
+  scan_history(): string {
+    return text('scan_history');
   }
   scanned_successfully(): string {
     return text('scanned_successfully');
