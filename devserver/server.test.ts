@@ -258,6 +258,55 @@ describe('scripted replies', () => {
   });
 });
 
+describe('held replies', () => {
+  async function heldPaths(count: number): Promise<unknown> {
+    for (let i = 0; i < 100; i++) {
+      const paths = (await control('GET', '/__test/held')) as string[];
+      if (paths.length === count) return paths;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`never ${count} held requests`);
+  }
+
+  it('answers a held request only once released, and runs its endpoint only then', async () => {
+    const session = (await control('POST', '/__test/user', { udid: 'held-1' })) as {
+      userId: number;
+      token: string;
+    };
+    const autoLogin = () =>
+      appCall('/tool/user/autoLogin', { ...android, userId: session.userId }, session);
+    expect(await control('POST', '/__test/hold', { path: '/api/user/logout' })).toEqual({
+      holding: 1,
+    });
+    let answered = false;
+    const cancelled = appCall('/api/user/logout', android, session).finally(
+      () => (answered = true),
+    );
+    expect(await heldPaths(1)).toEqual(['/api/user/logout']);
+    // Other paths are answered meanwhile, and the account is still there.
+    expect(await autoLogin()).toMatchObject({ code: 1000 });
+    expect(answered).toBe(false);
+
+    expect(await control('POST', '/__test/release', { path: '/api/user/logout' })).toEqual({
+      released: 1,
+    });
+    expect(await cancelled).toMatchObject({ code: 1000 });
+    expect(await autoLogin()).toMatchObject({ code: 401, login: true });
+    expect(await heldPaths(0)).toEqual([]);
+  });
+
+  it('holds as many requests as told, and a reset lets them all go', async () => {
+    await control('POST', '/__test/hold', { path: '/api/v1/svc/feedback/add', count: 2 });
+    const feedback = { ...android, content: 'a', contact: 'b' };
+    const replies = [1, 2].map(() => appCall('/api/v1/svc/feedback/add', feedback));
+    await heldPaths(2);
+    await control('POST', '/__test/reset');
+    for (const reply of await Promise.all(replies)) expect(reply).toMatchObject({ code: 1000 });
+    // Reset forgot the hold: the next one is answered at once.
+    expect(await appCall('/api/v1/svc/feedback/add', feedback)).toMatchObject({ code: 1000 });
+  });
+});
+
 describe('domain texts and pages', () => {
   it.each([settings.domainTextUrlA, settings.domainTextUrlB])(
     'serves %s, which decrypts to this server',

@@ -129,6 +129,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = new Store();
   const recorded: RecordedRequest[] = [];
   let scripts: Script[] = [];
+  /** Paths whose next requests are held unanswered, with how many more to hold. */
+  const holds = new Map<string, number>();
+  /** Requests held until a release, each with what lets it go on. */
+  const held: { path: string; release: () => void }[] = [];
   const domainModes: Record<'a' | 'b', DomainMode> = { a: 'ok', b: 'ok' };
   let baseUrl = '';
 
@@ -313,6 +317,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return script;
   };
 
+  const takeHold = (path: string): boolean => {
+    const left = holds.get(path) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) holds.delete(path);
+    else holds.set(path, left - 1);
+    return true;
+  };
+
+  /** Lets the held requests (of `path`, or all) go on; answers how many there were. */
+  const releaseHeld = (path?: string): number => {
+    const going = held.filter((entry) => path === undefined || entry.path === path);
+    for (const entry of going) {
+      held.splice(held.indexOf(entry), 1);
+      entry.release();
+    }
+    return going.length;
+  };
+
   const handleApi = async (request: IncomingMessage, response: ServerResponse, path: string) => {
     const body = await readBody(request);
     let form = new Map<string, string>();
@@ -342,6 +364,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const endpoint = endpoints[path];
     if (!endpoint) throw new HttpError(404, 'not found');
+
+    // A held request is answered, scripts and endpoint as usual, only once it is released.
+    if (testMode && takeHold(path)) {
+      await new Promise<void>((release) => held.push({ path, release }));
+    }
 
     const script = testMode ? takeScript(path) : undefined;
     if (script) {
@@ -393,6 +420,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         store.reset();
         recorded.length = 0;
         scripts = [];
+        holds.clear();
+        releaseHeld();
         domainModes.a = 'ok';
         domainModes.b = 'ok';
         return json({ ok: true });
@@ -402,6 +431,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const parsed = items.map(parseScript);
         scripts.push(...parsed);
         return json({ queued: scripts.length });
+      }
+      case 'POST /__test/hold': {
+        const body = await readJson(request);
+        if (!isObject(body) || typeof body.path !== 'string') {
+          throw new HttpError(400, 'expected {"path": text, "count"?: positive integer}');
+        }
+        const count = body.count ?? 1;
+        if (!Number.isInteger(count) || (count as number) < 1) {
+          throw new HttpError(400, 'count must be a positive integer');
+        }
+        holds.set(body.path, (holds.get(body.path) ?? 0) + (count as number));
+        return json({ holding: holds.get(body.path) });
+      }
+      case 'GET /__test/held':
+        return json(held.map((entry) => entry.path));
+      case 'POST /__test/release': {
+        const body = await readJson(request);
+        if (!isObject(body) || (body.path !== undefined && typeof body.path !== 'string')) {
+          throw new HttpError(400, 'expected {"path"?: text}');
+        }
+        const path = body.path as string | undefined;
+        if (path === undefined) holds.clear();
+        else holds.delete(path);
+        return json({ released: releaseHeld(path) });
       }
       case 'GET /__test/sms': {
         const phone = url.searchParams.get('phone') ?? '';

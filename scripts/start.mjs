@@ -1,25 +1,43 @@
 // Starts the stand-in backend and the app, and prints where to open it.
 //
-//   node scripts/start.mjs          the built app in dist/ (npm start builds it first)
-//   node scripts/start.mjs --dev    the Vite dev server with hot reload
+//   node scripts/start.mjs [--port N] [--backend-port M]        the built app in dist/
+//   node scripts/start.mjs --dev [--port N] [--backend-port M]  the Vite dev server, hot reload
 //
-// Ctrl-C stops both; when one of them stops on its own, the other is stopped too.
+// The ports default to 4173 (5173 with --dev) and 8787; PORT and BACKEND_PORT in the
+// environment choose them too. The app is built against the chosen backend: a dist/ made for
+// another one is built again (--build builds in any case). Ctrl-C stops both; when one of them
+// stops on its own, the other is stopped too.
 
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import {
+  HOST,
+  StartOptionError,
+  backendUrl,
+  builtForBackend,
+  startOptions,
+} from './start-options.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const HOST = '127.0.0.1';
-const BACKEND_PORT = 8787;
-const APP_PORT = 4173;
-const DEV_PORT = 5173;
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
-const dev = process.argv.includes('--dev');
+let options;
+try {
+  options = startOptions(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof StartOptionError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+const { dev, appPort, backendPort } = options;
+const BACKEND = backendUrl(backendPort);
+// The app and the stand-in read the same settings; the app's defaults point at this backend.
+const childEnv = { ...process.env, VITE_DEV_BACKEND: BACKEND };
+
 const children = new Map();
 let stopping = false;
 
@@ -27,6 +45,7 @@ function start(name, command, args) {
   // Each child leads its own process group, so stopping it also stops what it started.
   const child = spawn(command, args, {
     cwd: ROOT,
+    env: childEnv,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -93,17 +112,39 @@ async function waitForPort(port, timeoutMs = 60_000) {
   }
 }
 
-if (!dev && !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-  console.error(
-    'dist/index.html not found: build the app first (npm run build), or run npm start.',
-  );
-  process.exit(1);
+for (const [port, what, option] of [
+  [backendPort, 'the stand-in backend', '--backend-port'],
+  [appPort, 'the app', '--port'],
+]) {
+  if (await answers(port)) {
+    console.error(
+      `port ${port} (${what}) is already in use on ${HOST}; choose another with ${option} N.`,
+    );
+    process.exit(1);
+  }
 }
 
-const appPort = dev ? DEV_PORT : APP_PORT;
-for (const port of [BACKEND_PORT, appPort]) {
-  if (await answers(port)) {
-    console.error(`${HOST}:${port} is already in use (another npm start or npm test running?).`);
+if (!dev) await ensureBuild(options.build);
+
+/** Builds dist/ against the chosen backend unless it already is. */
+async function ensureBuild(always) {
+  const index = path.join(ROOT, 'dist', 'index.html');
+  if (!always && existsSync(index) && builtForBackend(readFileSync(index, 'utf8'), BACKEND)) {
+    return;
+  }
+  console.log(`building the app for the stand-in backend at ${BACKEND} ...`);
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const code = await new Promise((resolve) => {
+    const child = spawn(npm, ['run', '--silent', 'build'], {
+      cwd: ROOT,
+      env: childEnv,
+      stdio: 'inherit',
+    });
+    child.on('error', () => resolve(1));
+    child.on('exit', (exitCode) => resolve(exitCode ?? 1));
+  });
+  if (code !== 0) {
+    console.error('the build failed; nothing was started.');
     process.exit(1);
   }
 }
@@ -114,21 +155,21 @@ process.on('exit', () => {
   for (const child of children.values()) signalGroup(child, 'SIGKILL');
 });
 
-start('backend', bin('tsx'), ['devserver/main.ts', '--port', String(BACKEND_PORT)]);
+start('backend', bin('tsx'), ['devserver/main.ts', '--port', String(backendPort)]);
 if (dev) {
-  start('vite', bin('vite'), ['--host', HOST, '--port', String(DEV_PORT), '--strictPort']);
+  start('vite', bin('vite'), ['--host', HOST, '--port', String(appPort), '--strictPort']);
 } else {
-  start('app', process.execPath, ['scripts/serve.mjs', 'dist', '--port', String(APP_PORT)]);
+  start('app', process.execPath, ['scripts/serve.mjs', 'dist', '--port', String(appPort)]);
 }
 
 try {
-  await Promise.all([waitForPort(BACKEND_PORT), waitForPort(appPort)]);
+  await Promise.all([waitForPort(backendPort), waitForPort(appPort)]);
   const address = `http://${HOST}:${appPort}/`;
   console.log(
     [
       '',
       `  Open ${address}`,
-      `  stand-in backend: http://${HOST}:${BACKEND_PORT} (SMS codes appear in this log)`,
+      `  stand-in backend: ${BACKEND} (SMS codes appear in this log)`,
       '',
       '  Use a phone-sized window (about 390x844), or Chromium device mode:',
       '  DevTools (F12), then Toggle device toolbar (Ctrl+Shift+M).',

@@ -26,6 +26,10 @@ export async function main(): Promise<void> {
   requestAnimationFrame(() =>
     setTimeout(() => {
       preloadPages().catch(() => undefined);
+      // The offline worker of a browser build fetches the whole app once the start is drawn.
+      import('./platform/web-app')
+        .then(({ registerWebAppWorker }) => registerWebAppWorker())
+        .catch((error: unknown) => devLog(`the offline worker was not set up: ${String(error)}`));
     }, 0),
   );
 }

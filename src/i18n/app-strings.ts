@@ -65,6 +65,9 @@ export class AppStrings {
   contact_us(): string {
     return text('contact_us');
   }
+  copy(): string {
+    return text('copy');
+  }
   copy_Email(): string {
     return text('copy_Email');
   }
@@ -125,6 +128,9 @@ export class AppStrings {
   finish(): string {
     return text('finish');
   }
+  flash_not_available(): string {
+    return text('flash_not_available');
+  }
   foreground_color(): string {
     return text('foreground_color');
   }
@@ -160,6 +166,9 @@ export class AppStrings {
   }
   logo(): string {
     return text('logo');
+  }
+  network_timeout(): string {
+    return text('network_timeout');
   }
   permission_storage_is_not_obtain(): string {
     return text('permission_storage_is_not_obtain');
@@ -202,6 +211,69 @@ export class AppStrings {
   }
   qr_http_code_tip(): string {
     return text('qr_http_code_tip');
+  }
+  result_call(): string {
+    return text('result_call');
+  }
+  result_contact(): string {
+    return text('result_contact');
+  }
+  result_coordinates(): string {
+    return text('result_coordinates');
+  }
+  result_copy_password(): string {
+    return text('result_copy_password');
+  }
+  result_location(): string {
+    return text('result_location');
+  }
+  result_message(): string {
+    return text('result_message');
+  }
+  result_name(): string {
+    return text('result_name');
+  }
+  result_network(): string {
+    return text('result_network');
+  }
+  result_number(): string {
+    return text('result_number');
+  }
+  result_open_in_maps(): string {
+    return text('result_open_in_maps');
+  }
+  result_open_network(): string {
+    return text('result_open_network');
+  }
+  result_organisation(): string {
+    return text('result_organisation');
+  }
+  result_password(): string {
+    return text('result_password');
+  }
+  result_phone(): string {
+    return text('result_phone');
+  }
+  result_security(): string {
+    return text('result_security');
+  }
+  result_send_sms(): string {
+    return text('result_send_sms');
+  }
+  result_sms(): string {
+    return text('result_sms');
+  }
+  result_subject(): string {
+    return text('result_subject');
+  }
+  result_to(): string {
+    return text('result_to');
+  }
+  result_wifi(): string {
+    return text('result_wifi');
+  }
+  result_write_mail(): string {
+    return text('result_write_mail');
   }
   save(): string {
     return text('save');

@@ -31,7 +31,7 @@ describe('catalogs', () => {
   it('hold the same keys in both languages, create_qr_code only in English', () => {
     const zhKeys = Object.keys(zhTranslations);
     expect(keys.filter((k) => !zhKeys.includes(k))).toEqual(['create_qr_code']);
-    expect(zhKeys.filter((k) => !(keys as readonly string[]).includes(k))).toEqual([]);
+    expect(zhKeys.filter((k) => !(keys as string[]).includes(k))).toEqual([]);
     expect(catalogForLocaleName('en')?.keys).toHaveLength(keys.length);
     expect(catalogForLocaleName('zh')?.keys).toHaveLength(zhKeys.length);
   });

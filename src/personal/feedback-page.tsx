@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
-import { loading, showToast } from '../platform/overlay';
+import { showToast } from '../platform/overlay';
+import { waitForReply } from '../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../platform/state';
 import { requestFeedbackAdd } from '../services/api/feedback';
 import { appText } from '../ui/app-text';
@@ -18,22 +19,24 @@ export const CONTACT_MAX_LENGTH = 50;
 export class FeedbackFormState extends ViewState<BuildContext> {
   readonly descriptionController = new TextFieldController();
   readonly contactController = new TextFieldController();
-  /** True while this page's request runs and its loading overlay is up. */
+  /** True while the user waits for this page's request behind its loading overlay. */
   private sending = false;
 
   override dispose(): void {
     this.descriptionController.dispose();
     this.contactController.dispose();
-    // Left while the request runs (the back key): its overlay goes with the page.
-    if (this.sending) loading.dismiss();
+    // Left while the request runs (the back key): the wait ends with the page's signal and its
+    // overlay goes with it.
     this.sending = false;
   }
 
   /**
    * Sends the trimmed texts. An empty description (or one of white space only) and then an
    * empty contact are refused with a toast. Sent: "Feedback Success" and the page closes. A
-   * server error (its message shown) or no reply at all keeps the page with the texts as typed.
-   * An answer that comes after the page was left touches nothing.
+   * server error (its message shown) or a failed request keeps the page with the texts as typed.
+   * No reply within the overlay's 30 s: the overlay goes, a toast says so and the page is the
+   * user's again; the answer that may still come then touches nothing, nor does one that comes
+   * after the page was left.
    */
   async submitFeedback(): Promise<void> {
     if (this.sending) return;
@@ -49,17 +52,17 @@ export class FeedbackFormState extends ViewState<BuildContext> {
       return;
     }
     this.sending = true;
-    loading.show({ maskType: 'clear' });
-    let sent: boolean;
-    try {
-      sent = await requestFeedbackAdd({ content, contact });
-    } catch {
-      sent = false;
-    }
+    const wait = await waitForReply(
+      requestFeedbackAdd({ content, contact }).catch(() => false),
+      {
+        overlay: { maskType: 'clear' },
+        timeoutText: strings.network_timeout(),
+        signal: this.signal,
+      },
+    );
     if (!this.mounted || !this.sending) return;
     this.sending = false;
-    loading.dismiss();
-    if (!sent) return;
+    if (wait.kind !== 'reply' || !wait.value) return;
     showToast(strings.feedback_success());
     this.context.navigator.removeRoute(this.context.route);
   }

@@ -82,7 +82,7 @@ test.describe('Content-Security-Policy of the build', () => {
       'worker-src': "'self'",
       'form-action': "'none'",
       'object-src': "'none'",
-      'frame-src': `https: ${standIn} http://127.0.0.1:* http://localhost:*`,
+      'frame-src': `${standIn} http://127.0.0.1:* http://localhost:*`,
     });
   });
 

@@ -4,6 +4,7 @@ import {
   appUrl,
   backend,
   expect,
+  logInWithPhone,
   test,
   tickAgreements,
   type Variant,
@@ -21,12 +22,7 @@ async function logIn(page: Page, variant: Variant) {
     await tickAgreements(page);
   }
   if (variant === 'android-zh') {
-    await page.getByRole('button', { name: '手机号登录' }).click();
-    await page.getByPlaceholder('请输入手机号').pressSequentially(PHONE);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('验证码获取成功')).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').pressSequentially(await backend.sms(PHONE));
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await logInWithPhone(page, PHONE);
   } else if (variant === 'ios-zh') {
     await page.getByRole('button', { name: '一键登录' }).click();
   } else if (variant === 'android-en') {

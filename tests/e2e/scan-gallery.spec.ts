@@ -13,10 +13,12 @@ test.describe('a camera that sees no code', () => {
     // The other tabs stay hidden under it, every part of them.
     await expect(page.getByPlaceholder('Please enter the text to create the QR code')).toBeHidden();
     await page.screenshot({ path: testInfo.outputPath('scan-tab.png') });
+    // The fake camera has no torch: the button says so and stays off.
     await page.getByRole('button', { name: 'flash' }).click();
+    await expect(page.getByText('Flash not available')).toBeVisible();
     await expect(page.getByRole('button', { name: 'flash' })).toHaveAttribute(
       'aria-pressed',
-      'true',
+      'false',
     );
   });
 

@@ -1,5 +1,5 @@
 // Helpers of the scan tests: one spec file per camera feed, since each feed is a browser launch.
-import type { LaunchOptions, Locator, Page } from '@playwright/test';
+import type { LaunchOptions, Page } from '@playwright/test';
 import config from '../../playwright.config';
 import { appUrl, backend, expect } from './support';
 
@@ -46,16 +46,6 @@ export async function trackState(page: Page): Promise<string> {
     const stream = video?.srcObject as MediaStream | null | undefined;
     return stream?.getVideoTracks()[0]?.readyState ?? 'none';
   });
-}
-
-/** Marks what is on screen under `testId`, so that one opened after it can be told apart. */
-export async function markShown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((node) => node.setAttribute('data-seen', ''));
-}
-
-/** What shows under `testId` and was not marked by `markShown`. */
-export function freshOne(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid=${testId}]:not([data-seen])`);
 }
 
 interface MediaWatch {
@@ -110,4 +100,11 @@ export async function cameraAndWorkers(
       cameraOpens: watch.cameraOpens,
     };
   });
+}
+
+/** The label and value pairs of the typed result dialog. */
+export async function resultFields(page: Page): Promise<string[]> {
+  const list = page.getByTestId('scan-result-fields');
+  await expect(list).toBeVisible({ timeout: 5000 });
+  return list.locator('dt, dd').allInnerTexts();
 }

@@ -1,18 +1,11 @@
 import { codeFeed } from './fixtures/scan-fixtures';
-import {
-  cameraLaunch,
-  freshOne,
-  markShown,
-  openScanTab,
-  scanLineOffset,
-  TEXT_PAYLOAD,
-} from './scan-support';
+import { cameraLaunch, openScanTab, scanLineOffset, TEXT_PAYLOAD } from './scan-support';
 import { expect, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(codeFeed('text', TEXT_PAYLOAD)) });
 
 test.describe('a text code in front of the camera', () => {
-  test('shows the text literally; "Got it" resumes scanning and restarts the line', async ({
+  test('shows the text literally; "Got it" restarts the line, and the code still in view does not reopen the dialog', async ({
     page,
   }, testInfo) => {
     const dialogs: string[] = [];
@@ -32,13 +25,36 @@ test.describe('a text code in front of the camera', () => {
     await page.waitForTimeout(800);
     await expect(page.getByTestId('scan-result-dialog')).toHaveCount(1);
 
-    await markShown(page, 'scan-result-dialog');
     await page.getByRole('button', { name: 'Got it' }).click();
-    // Scanning again: the code still in view opens a new dialog, the line back near its start.
-    await expect(freshOne(page, 'scan-result-dialog')).toBeVisible({ timeout: 5000 });
-    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(0);
     expect(await scanLineOffset(page)).toBeLessThan(60);
+    // Scanning again, but the same code, still in view, stays passed over.
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(0);
     expect(dialogs).toEqual([]);
+  });
+
+  test('"Copy" copies the text exactly and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openScanTab(page);
+    const dialog = page.getByTestId('scan-result-dialog');
+    await expect(dialog).toBeVisible({ timeout: 5000 });
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Copy success')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TEXT_PAYLOAD);
+    await expect(dialog).toBeVisible();
+  });
+
+  test('the torch of a camera without one says so and stays off', async ({ page }) => {
+    await openScanTab(page);
+    await page.getByTestId('scan-result-dialog').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await page.getByRole('button', { name: 'flash' }).click();
+    await expect(page.getByText('Flash not available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'flash' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
   });
 
   test('the code is reported within 400 ms of the camera starting', async ({ page }, testInfo) => {
@@ -65,13 +81,15 @@ test.describe('a text code in front of the camera', () => {
     expect(ms).toBeLessThanOrEqual(400);
   });
 
-  test('the back key on the dialog resumes scanning too', async ({ page }) => {
+  test('after the back key too, the code still in view does not reopen the dialog', async ({
+    page,
+  }) => {
     await openScanTab(page);
     await expect(page.getByTestId('scan-result-dialog')).toBeVisible({ timeout: 5000 });
-    await markShown(page, 'scan-result-dialog');
     await page.goBack();
-    await expect(freshOne(page, 'scan-result-dialog')).toBeVisible({ timeout: 5000 });
-    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(0);
     expect(await scanLineOffset(page)).toBeLessThan(60);
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('scan-result-dialog')).toHaveCount(0);
   });
 });

@@ -79,6 +79,25 @@ export const backend = {
   async script(...replies: ScriptedReply[]): Promise<void> {
     await control('POST', '/__test/script', replies);
   },
+  /** Leaves the next `count` (1) requests of `path` unanswered until {@link backend.release}. */
+  async hold(path: string, count = 1): Promise<void> {
+    await control('POST', '/__test/hold', { path, count });
+  },
+  /** The paths of the requests held unanswered now, oldest first. */
+  async held(): Promise<string[]> {
+    return (await control('GET', '/__test/held')) as string[];
+  },
+  /** Answers the held requests of `path` (of every path when left out); answers how many. */
+  async release(path?: string): Promise<number> {
+    const reply = (await control(
+      'POST',
+      '/__test/release',
+      path === undefined ? {} : { path },
+    )) as {
+      released: number;
+    };
+    return reply.released;
+  },
   /** The last SMS code sent to a phone number. */
   async sms(phone: string): Promise<string> {
     try {
@@ -116,6 +135,16 @@ export async function agreeToConsent(page: Page): Promise<void> {
 /** Ticks the agreements box of the Chinese-mode login page. */
 export async function tickAgreements(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
+}
+
+/** The phone login sheet of the Chinese-mode Android login page: a code asked for and typed in. */
+export async function logInWithPhone(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByPlaceholder('请输入手机号').pressSequentially(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码获取成功')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').pressSequentially(await backend.sms(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** Where a held clock starts: any fixed time will do. */

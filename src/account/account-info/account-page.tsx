@@ -1,6 +1,7 @@
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../../platform/state';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';
@@ -24,7 +25,7 @@ export function accountRows(strings: AppStrings): string[] {
 }
 
 export class AccountPageState extends ViewState<BuildContext> {
-  /** True from the confirmation of a cancellation until its reply. */
+  /** True from the confirmation of a cancellation until its reply, for at most 30 s. */
   private cancelling = false;
 
   get isCancelling(): boolean {
@@ -77,22 +78,27 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   /**
    * Asks the backend to delete the account; on success the user is logged out locally and the
-   * login page replaces the stack, also when the reply comes after the page was left (the
-   * account is gone either way). An error reply (its message shown by the interceptor) or no
-   * reply at all leaves the user logged in where they are.
+   * login page replaces the stack, also when the reply comes after the page was left or after the
+   * wait was given up (the account is gone either way). An error reply (its message shown by the
+   * interceptor) or a failed request leaves the user logged in where they are. No reply within
+   * 30 s: a toast says so and the rows answer taps again.
    */
   async cancelAccount(): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
-    let cancelled: boolean;
-    try {
-      cancelled = await requestAccountCancellation();
-    } catch {
-      cancelled = false;
-    } finally {
-      this.cancelling = false;
-    }
-    if (!cancelled) return;
+    const reply = requestAccountCancellation().catch(() => false);
+    void reply.then((cancelled) => {
+      if (cancelled) this.signOutCancelled();
+    });
+    await waitForReply(reply, {
+      overlay: false,
+      timeoutText: stringsOf(this.context).network_timeout(),
+      signal: this.signal,
+    });
+    this.cancelling = false;
+  }
+
+  private signOutCancelled(): void {
     void logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).account_cancle_success());
     goToLoginAfterSignOut(this.context);

@@ -1,7 +1,8 @@
 import type { UserInfo } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { useBuildContext } from '../../platform/navigation';
-import { loading } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
+import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/state';
 import { AgreementKind } from '../../personal/agreement-web-page';
 import { AppRoutes } from '../../services/navigation';
@@ -53,20 +54,24 @@ export class GoogleLoginState extends LoginPageState {
   /**
    * Signs in on the native side and logs the token's user in. A cancel ("") sends nothing; the
    * overlay goes away however the attempt ends, also when the native call or the request fails
-   * without an answer.
+   * without an answer, and after 30 s without one (a toast says so). A user that comes back is
+   * logged in whenever the answer comes, also after the page has gone.
    */
   async googleLogin(): Promise<void> {
-    loading.show();
-    try {
+    const attempt = async (): Promise<UserInfo | undefined> => {
       const answer = await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin);
-      if (answer === '') return;
-      const user = await requestGoogleLogin({ google: answer });
+      if (answer === '') return undefined;
+      return requestGoogleLogin({ google: answer });
+    };
+    // No answer: the attempt ends quietly and the page stays usable.
+    const reply = attempt().catch(() => undefined);
+    void reply.then((user) => {
       if (user) announceLogin(this, user);
-    } catch {
-      // No answer: the attempt ends quietly and the page stays usable.
-    } finally {
-      loading.dismiss();
-    }
+    });
+    await waitForReply(reply, {
+      timeoutText: stringsOf(this.context).network_timeout(),
+      signal: this.signal,
+    });
   }
 
   protected override onLoginState(state: LoginState): void {

@@ -2,6 +2,8 @@ import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/navigation';
 import { goHome } from '../../services/navigation';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
+import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/state';
 import { initApp } from '../../services/net/init-app';
 import { appGlobals } from '../../services/state/app-globals';
@@ -57,11 +59,14 @@ export class OneKeyLoginState extends OneKeyPageState {
       loading.showIconToast(IconGlyph.notice, loginTexts.oneKeyTermsRefused);
       return;
     }
-    loading.show({ maskType: 'clear' });
     // Each attempt at the configuration takes the mask away; without an API domain or the device
-    // facts `initApp` ends before any: take it away here, so that the page stays usable.
-    void this.runInitApp().then((ready) => {
-      if (!ready) loading.dismiss();
+    // facts `initApp` ends before any, and the wait takes it away then, so that the page stays
+    // usable. Its configuration retries run on past the wait's 30 s, and a user that comes later
+    // still arrives through the login state.
+    void waitForReply(this.runInitApp(), {
+      overlay: { maskType: 'clear' },
+      timeoutText: stringsOf(this.context).network_timeout(),
+      signal: this.signal,
     });
   }
 

@@ -135,7 +135,6 @@ describe('the login button', () => {
   it('logs the user in with ccode 86 as a number, under the loading overlay', async () => {
     const { loginState } = renderLoginPage(<PhoneLoginSheet />);
     const show = vi.spyOn(loading, 'show');
-    const dismiss = vi.spyOn(loading, 'dismiss');
     net.post.mockResolvedValueOnce({ userVo: { userId: 7 }, userTokenVo: { token: 'tk' } });
     type(phoneField(), '13800138000');
     type(codeField(), '0042');
@@ -147,7 +146,7 @@ describe('the login button', () => {
     const [path, data] = net.post.mock.calls[0]!;
     expect(path).toBe('/tool/user/login');
     expect(JSON.stringify(data)).toBe('{"ccode":86,"code":"0042","phone":"13800138000"}');
-    expect(dismiss).toHaveBeenCalled();
+    expect(loading.isShowing).toBe(false);
     expect(session.onLoggedIn).toHaveBeenCalledWith(loginState, expect.any(UserInfo));
     const user = session.onLoggedIn.mock.calls[0]![1] as UserInfo;
     expect([user.userId, user.token]).toEqual([7, 'tk']);

@@ -3,6 +3,8 @@ import type { UserInfo } from '../../models';
 import type { BuildContext, DialogOptions } from '../../platform/navigation';
 import { useBuildContext } from '../../platform/navigation';
 import { IconGlyph, loading } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
+import { stringsOf } from '../../i18n';
 import { ViewState, useHolderState, useViewState } from '../../platform/state';
 import * as loginApi from '../../services/api/login';
 import { appText } from '../../ui/app-text';
@@ -113,17 +115,16 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     if (phone.length !== PHONE_LENGTH) return showFailureToast(loginTexts.wrongPhone);
     if (code === '') return showFailureToast(loginTexts.codeHint);
     if (code.length < CODE_MIN_LENGTH) return showFailureToast(loginTexts.wrongCode);
-    loading.show();
-    let user: UserInfo | undefined;
-    try {
-      user = await requestPhoneLogin(phone, code);
-    } catch {
-      // No reply at all, or one without a readable user: the sheet stays as it is.
-      user = undefined;
-    } finally {
-      loading.dismiss();
-    }
-    if (user) announceLogin(this, user);
+    // No reply at all, or one without a readable user: the sheet stays as it is. None within
+    // 30 s: the overlay goes with a toast. A user that comes back is announced whenever it does.
+    const reply = requestPhoneLogin(phone, code).catch((): UserInfo | undefined => undefined);
+    void reply.then((user) => {
+      if (user) announceLogin(this, user);
+    });
+    await waitForReply(reply, {
+      timeoutText: stringsOf(this.context).network_timeout(),
+      signal: this.signal,
+    });
   }
 
   override dispose(): void {

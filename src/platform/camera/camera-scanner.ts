@@ -2,7 +2,7 @@ import { devLog } from '../device';
 import { appLifecycle } from '../device/lifecycle';
 import { getPermissionService } from '../permissions';
 import { scannerVideoConstraints } from './constraints';
-import type { QrScannerController, ScanResult, ScanResultStream } from './definitions';
+import type { QrScannerController, ScanResult, ScanResultStream, ZoomRange } from './definitions';
 import { windowInVideo, type Rect } from './scan-window';
 
 /** RGBA pixels of a cropped frame (the shape of `ImageData`). */
@@ -24,27 +24,46 @@ export interface CameraScannerDeps {
   /** The scan window in the video element's own coordinates, read at every frame. */
   scanWindow: () => Rect | undefined;
   openStream?: () => Promise<MediaStream>;
-  /** Copies `source` of the video's frame into RGBA pixels. */
-  grabFrame?: (video: HTMLVideoElement, source: Rect) => FramePixels | undefined;
+  /**
+   * Copies `source` of the video's frame into RGBA pixels; `kind` tells the window's crop from
+   * the whole visible frame.
+   */
+  grabFrame?: (video: HTMLVideoElement, source: Rect, kind: FrameKind) => FramePixels | undefined;
   lifecycle?: {
     readonly isActive: boolean;
     subscribe(listener: (active: boolean) => void): () => void;
   };
   /** Told when the camera cannot be opened, or stops by itself while in use. */
   onError?: (error: unknown) => void;
+  /** Told when what the open camera offers (torch, zoom) is known or gone. */
+  onCapabilities?: () => void;
 }
+
+/** The window's crop, or the whole visible part of the frame. */
+export type FrameKind = 'window' | 'full';
+
+/**
+ * Window crops without a code after which every other frame decodes the whole visible frame, so
+ * that a code held close, larger than the window, is read too.
+ */
+export const FULL_FRAME_AFTER = 10;
 
 /** The longest side a cropped window is decoded at; larger crops are scaled down first. */
 const MAX_CROP_SIDE = 720;
 
-let grabCanvas: HTMLCanvasElement | undefined;
+// One canvas per kind: the two sizes alternate, and resizing a canvas reallocates it.
+const grabCanvases: Partial<Record<FrameKind, HTMLCanvasElement>> = {};
 
-function canvasFrame(video: HTMLVideoElement, source: Rect): FramePixels | undefined {
+function canvasFrame(
+  video: HTMLVideoElement,
+  source: Rect,
+  kind: FrameKind,
+): FramePixels | undefined {
   const scale = Math.min(1, MAX_CROP_SIDE / Math.max(source.width, source.height));
   const width = Math.max(1, Math.round(source.width * scale));
   const height = Math.max(1, Math.round(source.height * scale));
-  grabCanvas ??= document.createElement('canvas');
-  // Resizing a canvas reallocates it; the frame drawn next covers it whole anyway.
+  const grabCanvas = (grabCanvases[kind] ??= document.createElement('canvas'));
+  // The frame drawn next covers the canvas whole, so a kept size needs no clearing.
   if (grabCanvas.width !== width) grabCanvas.width = width;
   if (grabCanvas.height !== height) grabCanvas.height = height;
   const context = grabCanvas.getContext('2d', { willReadFrequently: true });
@@ -88,6 +107,14 @@ export class CameraScanner implements QrScannerController {
   private disposed = false;
   private torch = false;
   private sawFrame = false;
+  /** Window crops in a row that held no code. */
+  private emptyWindows = 0;
+  private nextFull = false;
+  /** A code the whole frame held, reported unless the next window crop holds one of its own. */
+  private fullFrameText: string | undefined;
+  private torchOffered = false;
+  private zoomOffered: ZoomRange | undefined;
+  private zoomValue: number | undefined;
   /** Bumped by every pause: a decode started before it is dropped. */
   private generation = 0;
   private decoding: AbortController | undefined;
@@ -95,7 +122,7 @@ export class CameraScanner implements QrScannerController {
   private readonly listeners = new Set<(result: ScanResult) => void>();
   private readonly stopLifecycle: () => void;
   private readonly openStream: () => Promise<MediaStream>;
-  private readonly grabFrame: (video: HTMLVideoElement, source: Rect) => FramePixels | undefined;
+  private readonly grabFrame: NonNullable<CameraScannerDeps['grabFrame']>;
   private readonly lifecycleActive: () => boolean;
 
   readonly scannedDataStream: ScanResultStream = {
@@ -159,6 +186,31 @@ export class CameraScanner implements QrScannerController {
     return this.applyTorch();
   }
 
+  get torchAvailable(): boolean {
+    return this.stream !== undefined && this.torchOffered;
+  }
+
+  get zoomRange(): ZoomRange | undefined {
+    return this.stream ? this.zoomOffered : undefined;
+  }
+
+  get zoom(): number | undefined {
+    return this.zoomRange ? this.zoomValue : undefined;
+  }
+
+  async setZoom(value: number): Promise<void> {
+    const range = this.zoomRange;
+    const track = this.stream?.getVideoTracks()[0];
+    if (!range || !track) return;
+    const zoom = Math.min(range.max, Math.max(range.min, value));
+    this.zoomValue = zoom;
+    try {
+      await track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] });
+    } catch (error) {
+      devLog(`the zoom cannot be set: ${String(error)}`);
+    }
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -208,6 +260,7 @@ export class CameraScanner implements QrScannerController {
       });
     }
     this.video.srcObject = stream;
+    this.readCapabilities(stream);
     void this.applyTorch();
     if (!this.paused) this.play();
     this.scheduleFrame();
@@ -220,6 +273,33 @@ export class CameraScanner implements QrScannerController {
     if (!stream) return;
     stopTracks(stream);
     this.video.srcObject = null;
+    this.deps.onCapabilities?.();
+  }
+
+  /** What the camera offers: a torch, a zoom range (with its current value). */
+  private readCapabilities(stream: MediaStream): void {
+    const track = stream.getVideoTracks()[0];
+    const capabilities: Record<string, unknown> =
+      track && typeof track.getCapabilities === 'function'
+        ? (track.getCapabilities() as Record<string, unknown>)
+        : {};
+    const torch = capabilities.torch;
+    this.torchOffered = torch === true || (Array.isArray(torch) && torch.includes(true));
+    const zoom = capabilities.zoom as Partial<ZoomRange> | undefined;
+    const offered =
+      typeof zoom?.min === 'number' && typeof zoom.max === 'number' && zoom.max > zoom.min;
+    this.zoomOffered = offered
+      ? { min: zoom.min!, max: zoom.max!, step: zoom.step && zoom.step > 0 ? zoom.step : 0.1 }
+      : undefined;
+    const settings =
+      track && typeof track.getSettings === 'function'
+        ? (track.getSettings() as Record<string, unknown>)
+        : {};
+    const current = settings.zoom;
+    if (this.zoomOffered) {
+      this.zoomValue = typeof current === 'number' ? current : this.zoomOffered.min;
+    }
+    this.deps.onCapabilities?.();
   }
 
   private play(): void {
@@ -230,10 +310,8 @@ export class CameraScanner implements QrScannerController {
 
   private async applyTorch(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    if (!track || typeof track.getCapabilities !== 'function') return;
+    if (!track || !this.torchOffered) return;
     try {
-      const capabilities: object = track.getCapabilities();
-      if (!('torch' in capabilities)) return;
       await track.applyConstraints({
         advanced: [{ torch: this.torch } as MediaTrackConstraintSet],
       });
@@ -252,6 +330,7 @@ export class CameraScanner implements QrScannerController {
     this.decoding = undefined;
     this.frameHandle?.();
     this.frameHandle = undefined;
+    this.fullFrameText = undefined;
   }
 
   private scheduleFrame(): void {
@@ -269,8 +348,9 @@ export class CameraScanner implements QrScannerController {
   private onFrame(): void {
     this.frameHandle = undefined;
     if (!this.canDecode() || this.decoding) return;
-    const source = this.frameSource();
-    const pixels = source && this.grabFrame(this.video, source);
+    const kind: FrameKind = this.nextFull ? 'full' : 'window';
+    const source = this.frameSource(kind);
+    const pixels = source && this.grabFrame(this.video, source, kind);
     if (!pixels) {
       this.scheduleFrame();
       return;
@@ -286,8 +366,10 @@ export class CameraScanner implements QrScannerController {
       .decodeFrame(pixels, { signal: decoding.signal })
       .then(
         (text) => {
-          if (generation !== this.generation || !this.canDecode() || text === undefined) return;
-          const result: ScanResult = { code: text };
+          if (generation !== this.generation || !this.canDecode()) return;
+          const found = this.afterDecode(kind, text);
+          if (found === undefined) return;
+          const result: ScanResult = { code: found };
           for (const listener of [...this.listeners]) listener(result);
         },
         (error: unknown) => {
@@ -302,13 +384,40 @@ export class CameraScanner implements QrScannerController {
       });
   }
 
-  private frameSource(): Rect | undefined {
-    const window = this.deps.scanWindow();
+  /**
+   * What a decoded frame reports, and which kind of frame comes next. A window crop reports its
+   * own code first; the whole frame's code waits for the next window crop, so that a code in the
+   * window wins over one elsewhere on screen.
+   */
+  private afterDecode(kind: FrameKind, text: string | undefined): string | undefined {
+    if (kind === 'full') {
+      this.fullFrameText = text;
+      this.nextFull = false;
+      return undefined;
+    }
+    const pending = this.fullFrameText;
+    this.fullFrameText = undefined;
+    if (text !== undefined) {
+      this.emptyWindows = 0;
+      this.nextFull = false;
+      return text;
+    }
+    this.emptyWindows++;
+    this.nextFull = this.emptyWindows >= FULL_FRAME_AFTER;
+    return pending;
+  }
+
+  private frameSource(kind: FrameKind): Rect | undefined {
+    const { clientWidth, clientHeight } = this.video;
+    const window =
+      kind === 'full'
+        ? { x: 0, y: 0, width: clientWidth, height: clientHeight }
+        : this.deps.scanWindow();
     if (!window) return undefined;
     return windowInVideo(
       window,
-      this.video.clientWidth,
-      this.video.clientHeight,
+      clientWidth,
+      clientHeight,
       this.video.videoWidth,
       this.video.videoHeight,
     );

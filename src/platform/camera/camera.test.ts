@@ -42,13 +42,19 @@ describe('windowInVideo', () => {
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
   constraints: unknown[] = [];
-  constructor(private readonly torch: boolean) {}
+  constructor(
+    private readonly torch: boolean,
+    private readonly zoom?: { min: number; max: number; step: number },
+  ) {}
+  getSettings() {
+    return this.zoom ? { zoom: this.zoom.min } : {};
+  }
   stop() {
     this.readyState = 'ended';
   }
   addEventListener() {}
   getCapabilities() {
-    return this.torch ? { torch: true } : {};
+    return { ...(this.torch ? { torch: true } : {}), ...(this.zoom ? { zoom: this.zoom } : {}) };
   }
   applyConstraints(c: unknown) {
     this.constraints.push(c);
@@ -56,8 +62,8 @@ class FakeTrack {
   }
 }
 
-function fakeStream(torch = false) {
-  const track = new FakeTrack(torch);
+function fakeStream(torch = false, zoom?: { min: number; max: number; step: number }) {
+  const track = new FakeTrack(torch, zoom);
   const stream = {
     getTracks: () => [track],
     getVideoTracks: () => [track],
@@ -159,28 +165,30 @@ describe('CameraScanner', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  function setUp(torch = false) {
+  function setUp(torch = false, zoom?: { min: number; max: number; step: number }) {
     const video = fakeVideo();
     const { decoder, calls } = fakeDecoder();
     const streams: ReturnType<typeof fakeStream>[] = [];
     const grabbed: Rect[] = [];
+    const kinds: string[] = [];
     const scanner = new CameraScanner(video.element, {
       decoder,
       scanWindow: () => scanWindowRect(390, 844, 250, 332),
       openStream: () => {
-        const s = fakeStream(torch);
+        const s = fakeStream(torch, zoom);
         streams.push(s);
         return Promise.resolve(s.stream);
       },
-      grabFrame: (_video, source) => {
+      grabFrame: (_video, source, kind) => {
         grabbed.push(source);
+        kinds.push(kind);
         return pixels;
       },
       lifecycle,
     });
     const results: (string | undefined)[] = [];
     scanner.scannedDataStream.listen((r) => results.push(r.code));
-    return { scanner, video, decoder, calls, streams, grabbed, results };
+    return { scanner, video, decoder, calls, streams, grabbed, kinds, results };
   }
 
   it('decodes the window of one frame at a time and delivers the texts', async () => {
@@ -200,6 +208,52 @@ describe('CameraScanner', () => {
     await flush();
     expect(results).toEqual(['hello']);
     expect(decoder.preloads).toBe(1);
+  });
+
+  it('after 10 windows without a code, every other frame is the whole visible frame; the window wins', async () => {
+    const { video, calls, grabbed, kinds, results } = setUp();
+    await flush();
+    const answer = async (text: string | undefined) => {
+      video.frame();
+      calls.at(-1)?.resolve(text);
+      await flush();
+    };
+    for (let i = 0; i < 10; i++) await answer(undefined);
+    expect(kinds).toEqual(Array(10).fill('window'));
+    await answer(undefined);
+    // The part of the 1280x720 frame a 390x844 view shows.
+    expect(kinds.at(-1)).toBe('full');
+    expect(grabbed.at(-1)).toEqual({ x: 473, y: 0, width: 334, height: 720 });
+    await answer(undefined);
+    await answer('outside');
+    expect(kinds.slice(-3)).toEqual(['full', 'window', 'full']);
+    // A code in the window as well: it is the one reported.
+    await answer('inside');
+    expect(results).toEqual(['inside']);
+    // Found in the window, the crops go back to the window alone.
+    await answer('inside');
+    expect(kinds.slice(-2)).toEqual(['window', 'window']);
+    // The whole frame's code alone is reported once the next window crop holds none.
+    for (let i = 0; i < 10; i++) await answer(undefined);
+    await answer('outside');
+    expect(results).toEqual(['inside', 'inside']);
+    await answer(undefined);
+    expect(results).toEqual(['inside', 'inside', 'outside']);
+  });
+
+  it('tells the torch and the zoom the camera offers; sets the zoom within its range', async () => {
+    const { scanner, streams } = setUp(false, { min: 1, max: 4, step: 0.5 });
+    expect(scanner.torchAvailable).toBe(false);
+    expect(scanner.zoomRange).toBeUndefined();
+    await flush();
+    expect(scanner.torchAvailable).toBe(false);
+    expect(scanner.zoomRange).toEqual({ min: 1, max: 4, step: 0.5 });
+    expect(scanner.zoom).toBe(1);
+    await scanner.setZoom(9);
+    expect(scanner.zoom).toBe(4);
+    expect(streams[0]?.track.constraints).toEqual([{ advanced: [{ zoom: 4 }] }]);
+    await scanner.stopCamera();
+    expect(scanner.zoomRange).toBeUndefined();
   });
 
   it('a pause drops the frame in flight and decodes nothing until resumed; the stream stays', async () => {

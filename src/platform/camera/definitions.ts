@@ -21,10 +21,24 @@ export interface QrScannerController {
   stopCamera(): Promise<void>;
   /** Sets the torch to `on` where the camera has one; kept and applied again on every resume. */
   toggleFlash(on: boolean): Promise<void>;
+  /** Whether the open camera has a torch; false while no camera is open. */
+  readonly torchAvailable: boolean;
+  /** The zoom the open camera offers; undefined while none is open or it offers none. */
+  readonly zoomRange: ZoomRange | undefined;
+  /** The zoom asked for last, or the camera's own; undefined without a zoom. */
+  readonly zoom: number | undefined;
+  /** Sets the zoom (clamped to `zoomRange`); does nothing without one. */
+  setZoom(value: number): Promise<void>;
   /** The decoded texts; none arrives while paused. */
   readonly scannedDataStream: ScanResultStream;
   /** Closes the camera, stops the decoder and ends every listening. */
   dispose(): void;
+}
+
+export interface ZoomRange {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
 }
 
 /** The overlay of the scanner view: a framed scan window, the rest dimmed. */

@@ -3,6 +3,7 @@ export type {
   ScanResult,
   ScanResultStream,
   ScannerOverlay,
+  ZoomRange,
 } from './definitions';
 export { QrScannerView, type QrScannerViewProps } from './qr-scanner-view';
 export {

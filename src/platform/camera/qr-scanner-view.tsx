@@ -1,4 +1,11 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type TouchEvent,
+} from 'react';
 import { decodeFrame, disposeDecoder, preloadDecoder } from '../decoder';
 import { CameraScanner, type FrameDecoder } from './camera-scanner';
 import type { QrScannerController, ScannerOverlay } from './definitions';
@@ -35,11 +42,17 @@ function corner(position: CSSProperties, color: string): CSSProperties {
 
 /**
  * The back camera's live picture filling the view, under a framed square scan window; the
- * picture outside the window is dimmed. Only the window is decoded. The camera and the decoder
- * are released when the view leaves the tree.
+ * picture outside the window is dimmed. The window is decoded, and after a while without a code
+ * every other frame the whole picture too. Where the camera offers a zoom, a slider under the
+ * window and a pinch on the picture set it. The camera and the decoder are released when the
+ * view leaves the tree.
  */
 export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
+  const [controller, setController] = useState<CameraScanner>();
+  // Rebuilt when what the camera offers changes (the zoom slider comes and goes with it).
+  const [, capabilitiesChanged] = useReducer((n: number) => n + 1, 0);
+  const pinch = useRef<{ distance: number; zoom: number }>(undefined);
   const latest = useRef({ overlay, onQrViewCreated, onCameraError });
   useEffect(() => {
     latest.current = { overlay, onQrViewCreated, onCameraError };
@@ -55,10 +68,29 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
         return scanWindowRect(video.clientWidth, video.clientHeight, cutOutSize, cutOutTop);
       },
       onError: (error) => latest.current.onCameraError?.(error),
+      onCapabilities: capabilitiesChanged,
     });
+    setController(controller);
     latest.current.onQrViewCreated(controller);
     return () => controller.dispose();
   }, []);
+
+  const zoomRange = controller?.zoomRange;
+  // Two fingers on the picture: the zoom follows the change of their distance.
+  const onTouch = (event: TouchEvent) => {
+    const [a, b] = [event.touches[0], event.touches[1]];
+    if (!zoomRange || !controller || !a || !b) {
+      pinch.current = undefined;
+      return;
+    }
+    const distance = Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+    if (!pinch.current) {
+      pinch.current = { distance, zoom: controller.zoom ?? zoomRange.min };
+      return;
+    }
+    void controller.setZoom((pinch.current.zoom * distance) / pinch.current.distance);
+    capabilitiesChanged();
+  };
 
   const size = overlay.cutOutSize;
   const border = overlay.borderColor;
@@ -77,7 +109,16 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
   return (
     <div
       data-testid="qr-scanner-view"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+      onTouchStart={onTouch}
+      onTouchMove={onTouch}
+      onTouchEnd={onTouch}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#000',
+        touchAction: zoomRange ? 'none' : undefined,
+      }}
     >
       <video
         ref={videoRef}
@@ -108,6 +149,31 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
           )}
         />
       </div>
+      {zoomRange && controller && (
+        <input
+          type="range"
+          aria-label="zoom"
+          min={zoomRange.min}
+          max={zoomRange.max}
+          step={zoomRange.step}
+          value={controller.zoom ?? zoomRange.min}
+          onChange={(event) => {
+            void controller.setZoom(Number(event.target.value));
+            capabilitiesChanged();
+          }}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${size / 2}px)`,
+            top:
+              overlay.cutOutTop === undefined
+                ? `calc(50% + ${size / 2 + 16}px)`
+                : overlay.cutOutTop + size + 16,
+            width: size,
+            margin: 0,
+            accentColor: border,
+          }}
+        />
+      )}
     </div>
   );
 }

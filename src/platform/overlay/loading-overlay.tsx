@@ -1,24 +1,9 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import '@fontsource/material-icons/index.css';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { GlyphIcon, IconGlyph, type IconGlyphCode } from './icon-glyph';
 import { OverlayStore } from './store';
 import './overlay.css';
 
-/** The icon toasts' Material Icons glyphs, by the code points the app names them with. */
-export const IconGlyph = {
-  notice: '\ue33d',
-  failure: '\ue168',
-  success: '\ue1f6',
-} as const;
-
-/**
- * The self-hosted web font numbers its glyphs differently from the code points above (there,
- * U+E33D is missing and U+E168 is another icon): these are the same icons in the web font.
- */
-const WEB_FONT_GLYPHS: Readonly<Record<string, string>> = {
-  [IconGlyph.notice]: '\ue88e',
-  [IconGlyph.failure]: '\ue14c',
-  [IconGlyph.success]: '\ue876',
-};
+export { IconGlyph, type IconGlyphCode } from './icon-glyph';
 
 /** How long an icon toast stays. */
 const ICON_TOAST_MS = 2000;
@@ -31,13 +16,31 @@ export interface LoadingShowOptions {
   maskType?: LoadingMaskType;
 }
 
+/** The busy indicator that one `loading.show` put up; closing it leaves any later one alone. */
+export interface LoadingHandle {
+  /** Takes the indicator away if it is still the one on screen. */
+  dismiss(): void;
+  /** Whether the indicator is still on screen (nothing replaced or dismissed it). */
+  readonly isShowing: boolean;
+}
+
 type LoadingView =
-  | { readonly kind: 'busy'; readonly status?: string; readonly mask: LoadingMaskType }
-  | { readonly kind: 'icon'; readonly id: number; readonly glyph: string; readonly text: string };
+  | {
+      readonly kind: 'busy';
+      readonly id: number;
+      readonly status?: string;
+      readonly mask: LoadingMaskType;
+    }
+  | {
+      readonly kind: 'icon';
+      readonly id: number;
+      readonly glyph: IconGlyphCode;
+      readonly text: string;
+    };
 
 const loadingStore = new OverlayStore<LoadingView | undefined>(undefined);
 let iconTimer: ReturnType<typeof setTimeout> | undefined;
-let nextIconId = 1;
+let nextViewId = 1;
 
 function replace(view: LoadingView | undefined): void {
   clearTimeout(iconTimer);
@@ -50,8 +53,21 @@ function replace(view: LoadingView | undefined): void {
  * icon toast. Each call replaces what it shows. Callable from anywhere.
  */
 export const loading = {
-  show(options: LoadingShowOptions = {}): void {
-    replace({ kind: 'busy', status: options.status, mask: options.maskType ?? 'default' });
+  show(options: LoadingShowOptions = {}): LoadingHandle {
+    const id = nextViewId++;
+    replace({ kind: 'busy', id, status: options.status, mask: options.maskType ?? 'default' });
+    const isMine = () => {
+      const view = loadingStore.value;
+      return view?.kind === 'busy' && view.id === id;
+    };
+    return {
+      dismiss: () => {
+        if (isMine()) replace(undefined);
+      },
+      get isShowing() {
+        return isMine();
+      },
+    };
   },
 
   dismiss(): void {
@@ -59,8 +75,8 @@ export const loading = {
   },
 
   /** An icon toast: the Material Icons `glyph` over `text`, for 2000 ms. */
-  showIconToast(glyph: string, text: string): void {
-    const id = nextIconId++;
+  showIconToast(glyph: IconGlyphCode, text: string): void {
+    const id = nextViewId++;
     replace({ kind: 'icon', id, glyph, text });
     iconTimer = setTimeout(() => {
       const view = loadingStore.value;
@@ -118,17 +134,6 @@ const spinnerStyle: CSSProperties = {
   animation: 'overlay-spin 0.8s linear infinite',
 };
 
-const glyphStyle: CSSProperties = {
-  fontFamily: "'Material Icons'",
-  fontSize: 40,
-  fontStyle: 'normal',
-  fontWeight: 'normal',
-  lineHeight: 1,
-  color: '#fff',
-  fontFeatureSettings: "'liga'",
-  WebkitFontSmoothing: 'antialiased',
-};
-
 function Busy({ status, mask }: { status?: string; mask: LoadingMaskType }) {
   return (
     <div
@@ -148,13 +153,11 @@ function Busy({ status, mask }: { status?: string; mask: LoadingMaskType }) {
   );
 }
 
-function IconToast({ glyph, text }: { glyph: string; text: string }) {
+function IconToast({ glyph, text }: { glyph: IconGlyphCode; text: string }) {
   return (
     <div style={{ ...centred, pointerEvents: 'none' }}>
       <div role="status" style={boxStyle}>
-        <span aria-hidden="true" data-testid="icon-toast-glyph" style={glyphStyle}>
-          {WEB_FONT_GLYPHS[glyph] ?? glyph}
-        </span>
+        <GlyphIcon glyph={glyph} size={40} color="#fff" />
         <div style={{ marginTop: 10 }}>{text}</div>
       </div>
     </div>
@@ -164,10 +167,6 @@ function IconToast({ glyph, text }: { glyph: string; text: string }) {
 /** Shows the loading overlay over `children`. */
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
   const view = useSyncExternalStore(loadingStore.subscribe, () => loadingStore.value);
-  useEffect(() => {
-    // Fetch the icon font early, so the first icon toast does not wait for it.
-    void (document as Partial<Document>).fonts?.load("40px 'Material Icons'").catch(() => {});
-  }, []);
   return (
     <>
       {children}

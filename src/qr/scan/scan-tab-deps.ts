@@ -1,7 +1,9 @@
 import type { Ticker } from '../../platform/animation';
 import { decodePicture, disposeDecoder } from '../../platform/decoder';
 import { isAndroid } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
+import { showToast } from '../../platform/overlay';
+import type { BuildContext, Route } from '../../platform/navigation';
+import { appRouteObserver } from '../../services/state/app-route-observer';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
 import { PermissionManager, type PermissionKey } from '../permission';
 
@@ -17,6 +19,11 @@ export interface ScanTabDeps {
   ): Promise<string | undefined>;
   disposeDecoder(): void;
   isAndroid(): boolean;
+  showToast(text: string): void;
+  /** Milliseconds of a monotonic clock. */
+  now(): number;
+  /** Told when a page is pushed over the tab's page (true) and when it is the top page again. */
+  onCovered(route: Route, listener: (covered: boolean) => void): () => void;
   ticker?: Ticker;
 }
 
@@ -29,5 +36,15 @@ export function defaultScanTabDeps(): ScanTabDeps {
     decodePicture,
     disposeDecoder,
     isAndroid,
+    showToast: (text) => showToast(text),
+    now: () => performance.now(),
+    onCovered: (route, listener) => {
+      const aware = {
+        didPushNext: () => listener(true),
+        didPopNext: () => listener(false),
+      };
+      appRouteObserver.subscribe(aware, route);
+      return () => appRouteObserver.unsubscribe(aware);
+    },
   };
 }

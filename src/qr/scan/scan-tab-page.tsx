@@ -37,7 +37,7 @@ export function scanOverlay(height: number): ScannerOverlay {
 function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
   useHolderState(state.camera);
-  if (!state.camera.granted) {
+  if (!state.wantsCameraView) {
     return (
       <div
         data-testid="camera-off"

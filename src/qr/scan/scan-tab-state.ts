@@ -20,6 +20,8 @@ import {
   FlashChanged,
   FlashStateHolder,
 } from './scan-holders';
+import { stringsOf } from '../../i18n';
+import { SameCodeFilter } from './same-code-filter';
 import { handleScannedText, type ScanTab } from './scan-results';
 
 export type { ScanTabDeps };
@@ -41,6 +43,13 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
   readonly camera = new CameraStateHolder();
   readonly scanLineController: AnimationController;
   readonly scanLine: Animation;
+  readonly sameCode: SameCodeFilter;
+  /** Whether the scan tab is the tab shown; the main page starts on it. */
+  private tabShown = true;
+  /** Whether a page lies over the main page. */
+  private covered = false;
+  /** The camera view is made the first time the tab is shown with the camera granted. */
+  private viewMade = false;
 
   private readonly subscriptions: Subscription[] = [];
   private readonly cleanups: (() => void)[] = [];
@@ -51,6 +60,35 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     this.picker = deps.picker;
     this.scanLineController = new AnimationController(SCAN_LINE_MS, deps.ticker);
     this.scanLine = new Tween(0, SCAN_LINE_TRAVEL).animate(this.scanLineController);
+    this.sameCode = new SameCodeFilter(deps.now);
+  }
+
+  /** The tab is on screen: its tab chosen and no page over it. */
+  get shown(): boolean {
+    return this.tabShown && !this.covered;
+  }
+
+  /** Whether the camera view is (to be) there: granted, and made while the tab was shown. */
+  get wantsCameraView(): boolean {
+    return this.camera.granted && (this.viewMade || this.shown);
+  }
+
+  /**
+   * The context handed to the permission manager: mounted only while the tab is on screen, so
+   * that its dialogs never open over another tab or page.
+   */
+  private get shownContext(): BuildContext {
+    const context = this.context;
+    const shown = () => this.shown;
+    return {
+      navigator: context.navigator,
+      route: context.route,
+      read: (token) => context.read(token),
+      maybeRead: (token) => context.maybeRead(token),
+      get mounted() {
+        return context.mounted && shown();
+      },
+    };
   }
 
   override initState(): void {
@@ -68,15 +106,34 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     this.listenScanTabEvents();
     this.cleanups.push(
       this.camera.listen((state) => this.onCameraStateForScanLine(state)),
-      // After "Go Setting", a permission granted in the settings starts the camera on return.
-      this.deps.onReturnFromSettings(() => void this.checkCameraPermission()),
+      // After "Go Setting", a permission granted in the settings starts the camera on return,
+      // when the scan tab is what the user returns to.
+      this.deps.onReturnFromSettings(() => {
+        if (this.shown) void this.checkCameraPermission();
+      }),
+      this.deps.onCovered(this.context.route, (covered) =>
+        this.onShownChange(() => (this.covered = covered)),
+      ),
     );
   }
 
   async checkCameraPermission(): Promise<void> {
-    const granted = await this.deps.ensurePermission(this.context, 'permission_camera');
+    const granted = await this.deps.ensurePermission(this.shownContext, 'permission_camera');
     if (!this.mounted) return;
     this.camera.emit(new CameraPermission(granted));
+  }
+
+  /** The tab shown or hidden (its tab, a page over it): the camera follows. */
+  private onShownChange(change: () => void): void {
+    const before = this.shown;
+    change();
+    const shown = this.shown;
+    if (shown === before || !this.mounted) return;
+    const scanner = this.scanner;
+    // A hidden tab closes the camera, so its light goes off until the tab is back.
+    if (scanner) void (shown ? scanner.resumeCamera() : scanner.stopCamera());
+    // The first showing with the camera granted makes the camera view.
+    else if (shown) this.setState();
   }
 
   startScanLine(): void {
@@ -100,22 +157,27 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
   listenScanTabEvents(): void {
     this.subscriptions.push(
       eventBus.on(ScanTabShownEvent, (event) => {
-        const scanner = this.scanner;
-        if (!scanner) return;
-        // A hidden tab closes the camera, so its light goes off until the tab is back.
-        void (event.isScanTab ? scanner.resumeCamera() : scanner.stopCamera());
+        this.onShownChange(() => (this.tabShown = event.isScanTab));
       }),
       eventBus.on(ScanTabSelectedEvent, () => {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
-          if (this.mounted) void this.checkCameraPermission();
+          if (this.mounted && this.shown) void this.checkCameraPermission();
         }, RECHECK_DELAY_MS);
         this.timers.add(timer);
       }),
     );
   }
 
+  /**
+   * The torch button: on and off where the open camera has a torch; else the toast "Flash not
+   * available" and the icon stays off.
+   */
   toggleFlash(): void {
+    if (!this.flash.flashOn && !this.scanner?.torchAvailable) {
+      this.deps.showToast(stringsOf(this.context).flash_not_available());
+      return;
+    }
     this.flash.flashOn = !this.flash.flashOn;
     if (this.scanner) void this.scanner.toggleFlash(this.flash.flashOn);
     this.flash.emit(new FlashChanged());
@@ -125,8 +187,10 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
 
   onQrViewCreated(controller: QrScannerController): void {
     this.scanner = controller;
+    this.viewMade = true;
     void controller.pauseCamera();
-    void controller.resumeCamera();
+    // Hidden since the view was built: the camera opens when the tab is shown again.
+    void (this.shown ? controller.resumeCamera() : controller.stopCamera());
     this.scannerListening?.();
     this.scannerListening = controller.scannedDataStream.listen((result) =>
       this.onScannedData(controller, result),
@@ -141,10 +205,13 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     if (this.mounted) this.camera.emit(new CameraPermission(false));
   }
 
+  /** A decoded text: the one just shown, still in view, is passed over; any other pauses and shows. */
   onScannedData(controller: QrScannerController, result: ScanResult): void {
+    const text = result.code ?? '';
+    if (!this.sameCode.accepts(text)) return;
     void controller.pauseCamera();
     if (!this.mounted) return;
-    handleScannedText(this, result.code ?? '');
+    handleScannedText(this, text);
   }
 
   disposeScanTab(): void {

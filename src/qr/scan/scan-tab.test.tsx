@@ -18,7 +18,6 @@ import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
-import { isScannedLink, visibleLink } from './scan-results';
 
 /** The scanner views made by the page, newest last. */
 const views = vi.hoisted(() => ({
@@ -44,6 +43,30 @@ vi.mock('../../platform/camera', () => ({
   },
 }));
 vi.mock('../../platform/decoder', () => ({ decodePicture: vi.fn(), disposeDecoder: vi.fn() }));
+const outside = vi.hoisted(() => ({
+  opened: [] as string[],
+  close: undefined as (() => void) | undefined,
+}));
+vi.mock('../../platform/browser', () => ({
+  outsideLinks: {
+    openLink: (url: string) => {
+      outside.opened.push(url);
+      return new Promise<void>((resolve) => (outside.close = resolve));
+    },
+  },
+}));
+const clipboard = vi.hoisted(() => ({ copied: [] as string[], refuse: false }));
+vi.mock('../../platform/device/clipboard', () => ({
+  copyText: (text: string) => {
+    if (clipboard.refuse) return Promise.reject(new Error('refused'));
+    clipboard.copied.push(text);
+    return Promise.resolve();
+  },
+}));
+vi.mock('../../platform/overlay', async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
 
 /** A scanner controller that records its requests; `scan` delivers a result. */
 class FakeScanner implements QrScannerController {
@@ -65,6 +88,12 @@ class FakeScanner implements QrScannerController {
   }
   stopCamera() {
     this.calls.push('stop');
+    return Promise.resolve();
+  }
+  torchAvailable = false;
+  zoomRange = undefined;
+  zoom = undefined;
+  setZoom() {
     return Promise.resolve();
   }
   toggleFlash(on: boolean) {
@@ -93,6 +122,9 @@ let navigator: Navigator;
 let state: ScanTabPageState | undefined;
 let android: boolean;
 const disposeDecoder = vi.fn();
+const toasts: string[] = [];
+let now = 0;
+let cover: ((covered: boolean) => void) | undefined;
 const pushed: unknown[] = [];
 
 const picture: PickedPicture = { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' };
@@ -111,6 +143,12 @@ function deps(): ScanTabDeps {
     decodePicture: () => decode(),
     disposeDecoder,
     isAndroid: () => android,
+    showToast: (text) => toasts.push(text),
+    now: () => now,
+    onCovered: (_route, listener) => {
+      cover = listener;
+      return () => (cover = undefined);
+    },
     ticker,
   };
 }
@@ -189,6 +227,11 @@ beforeEach(() => {
   ticker = manualTicker();
   state = undefined;
   disposeDecoder.mockClear();
+  toasts.length = 0;
+  now = 0;
+  outside.opened = [];
+  clipboard.copied = [];
+  clipboard.refuse = false;
 });
 
 afterEach(() => {
@@ -211,7 +254,7 @@ describe('camera permission and the scanner', () => {
     expect(line().value).toBeCloseTo(0.25);
   });
 
-  it('refused: the black layer, no line, the line stopped; the torch still flips its icon', async () => {
+  it('refused: the black layer, no line, the line stopped; the torch says it is not there', async () => {
     granted = false;
     await mount();
     expect(screen.getByTestId('camera-off')).toBeTruthy();
@@ -220,7 +263,10 @@ describe('camera permission and the scanner', () => {
     const torch = screen.getByRole('button', { name: 'flash' });
     fireEvent.click(torch);
     await settle();
-    expect(screen.getByRole('button', { name: 'flash' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'flash' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(toasts).toEqual(['Flash not available']);
     expect(scanner.calls).toEqual([]);
   });
 
@@ -261,6 +307,64 @@ describe('camera permission and the scanner', () => {
     expect(scanner.calls).toEqual([]);
   });
 
+  it('hidden, the tab opens no camera and asks nothing; shown again, it does', async () => {
+    granted = false;
+    await mount();
+    eventBus.fireEvent(new ScanTabShownEvent(false));
+    await settle();
+    granted = true;
+    settingsReturn?.();
+    eventBus.fireEvent(new ScanTabSelectedEvent());
+    await settle();
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    await settle();
+    expect(checks).toEqual(['permission_camera']);
+    expect(screen.queryByTestId('scanner-view')).toBeNull();
+    eventBus.fireEvent(new ScanTabShownEvent(true));
+    eventBus.fireEvent(new ScanTabSelectedEvent());
+    await settle();
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    await settle();
+    expect(checks).toEqual(['permission_camera', 'permission_camera']);
+    expect(screen.getByTestId('scanner-view')).toBeTruthy();
+  });
+
+  it('a page over the main page stops the camera; its close resumes it', async () => {
+    await mount();
+    scanner.calls = [];
+    act(() => cover?.(true));
+    act(() => cover?.(false));
+    await settle();
+    expect(scanner.calls).toEqual(['stop', 'resume']);
+  });
+
+  it('a permission check that ends while the tab is hidden shows no dialog over it', async () => {
+    let shownMounted: boolean | undefined;
+    await mount();
+    state!.deps.ensurePermission = (context) =>
+      new Promise((resolve) => {
+        setTimeout(() => {
+          shownMounted = context.mounted;
+          resolve(false);
+        }, 50);
+      });
+    eventBus.fireEvent(new ScanTabSelectedEvent());
+    await settle();
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    eventBus.fireEvent(new ScanTabShownEvent(false));
+    await settle();
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(shownMounted).toBe(false);
+  });
+
   it('a permission granted in the settings is seen on the return to the app', async () => {
     granted = false;
     await mount();
@@ -270,7 +374,20 @@ describe('camera permission and the scanner', () => {
     expect(screen.getByTestId('scanner-view')).toBeTruthy();
   });
 
+  it('a camera without a torch: the toast, the icon stays off, nothing is asked', async () => {
+    await mount();
+    scanner.calls = [];
+    fireEvent.click(screen.getByRole('button', { name: 'flash' }));
+    await settle();
+    expect(toasts).toEqual(['Flash not available']);
+    expect(scanner.calls).toEqual([]);
+    expect(screen.getByRole('button', { name: 'flash' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+  });
+
   it('the torch sends the page flag to the scanner; two taps return it to off', async () => {
+    scanner.torchAvailable = true;
     await mount();
     scanner.calls = [];
     fireEvent.click(screen.getByRole('button', { name: 'flash' }));
@@ -284,23 +401,6 @@ describe('camera permission and the scanner', () => {
 });
 
 describe('scanned texts', () => {
-  it.each([
-    ['http://', true],
-    ['https://a.example/x', true],
-    ['HTTP://A.EXAMPLE', false],
-    ['ftp://a.example', false],
-    ['a.example', false],
-    ['', false],
-  ])('%j is a link: %s', (text, link) => {
-    expect(isScannedLink(text)).toBe(link);
-  });
-
-  it('shows bidirectional controls as visible marks', () => {
-    expect(visibleLink('https://a.example/\u202Egnp.exe')).toBe(
-      'https://a.example/⟨U+202E⟩gnp.exe',
-    );
-  });
-
   it('a text pauses scanning and opens the result dialog; "Got it" resumes and restarts the line', async () => {
     await mount();
     ticker.advance(700);
@@ -337,22 +437,127 @@ describe('scanned texts', () => {
     expect(line().status).toBe('forward');
   });
 
-  it('"Open" shows the link page; its close closes the sheet and resumes scanning', async () => {
+  it('"Open" opens the link outside, once; when the user is back the sheet closes and scanning resumes', async () => {
     await mount();
-    act(() => scanner.scan('https://a.example/page'));
+    act(() => scanner.scan('HTTPS://A.EXAMPLE/page'));
     await settle();
     expect(screen.getByText('Do you need to open the link?')).toBeTruthy();
+    expect(screen.getByTestId('open-link-host').textContent).toBe('A.EXAMPLE');
     const open = screen.getByRole('button', { name: 'Open' });
     fireEvent.click(open);
+    // Inside the tap: a browser opens a tab only then.
+    expect(outside.opened).toEqual(['HTTPS://A.EXAMPLE/page']);
     fireEvent.click(open);
     await settle();
-    expect(pushed).toEqual(['https://a.example/page']);
-    expect(kinds()).toEqual(['page', 'sheet', 'page']);
+    expect(outside.opened).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    expect(kinds()).toEqual(['page', 'sheet']);
     scanner.calls = [];
-    act(() => navigator.pop());
+    outside.close?.();
     await settle();
     expect(kinds()).toEqual(['page']);
     expect(scanner.calls).toEqual(['resume']);
+  });
+
+  it('the code just shown, still in view, does not reopen its dialog until 1.5 s without it', async () => {
+    await mount();
+    act(() => scanner.scan('same'));
+    await settle();
+    now = 10_000;
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await settle();
+    scanner.calls = [];
+    for (now = 10_100; now < 14_000; now += 500) act(() => scanner.scan('same'));
+    await settle();
+    expect(kinds()).toEqual(['page']);
+    expect(scanner.calls).toEqual([]);
+    now += 1500;
+    act(() => scanner.scan('same'));
+    await settle();
+    expect(kinds()).toEqual(['page', 'dialog']);
+  });
+
+  it('another code is shown at once after a close', async () => {
+    await mount();
+    act(() => scanner.scan('first'));
+    await settle();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    act(() => scanner.scan('second'));
+    await settle();
+    expect(screen.getByTestId('scan-result-text').textContent).toBe('second');
+  });
+
+  it.each([
+    ['the plain text', 'pay to \u202Etxt.exe'],
+    ['a link', 'https://a.example/\u202Egnp.exe'],
+    ['a Wi-Fi text', 'WIFI:S:net;T:WPA;P:pw;;'],
+  ])('"Copy" on %s copies it exactly, then says so; a refusal says so too', async (_n, text) => {
+    await mount();
+    act(() => scanner.scan(text));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await settle();
+    expect(clipboard.copied).toEqual([text]);
+    expect(toasts).toEqual(['Copy success']);
+    clipboard.refuse = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await settle();
+    expect(toasts).toEqual(['Copy success', 'Copy failed']);
+    expect(kinds()).not.toEqual(['page']);
+  });
+
+  it('bidirectional controls show as marks in the text and the link', async () => {
+    await mount();
+    act(() => scanner.scan('pay to \u202Etxt.exe'));
+    await settle();
+    expect(screen.getByTestId('scan-result-text').textContent).toBe('pay to ⟨U+202E⟩txt.exe');
+  });
+
+  it.each([
+    [
+      'WIFI:T:WPA;S:Home\\;Net;P:p\\:w;;',
+      ['Network', 'Home;Net', 'Security', 'WPA', 'Password', 'p:w'],
+      { button: 'Copy password', copies: 'p:w' },
+    ],
+    ['tel:+1 555 0100', ['Number', '+1 555 0100'], { link: 'Call', href: 'tel:+15550100' }],
+    [
+      'MATMSG:TO:a@b.example;SUB:Hi;;',
+      ['To', 'a@b.example', 'Subject', 'Hi'],
+      { link: 'Write mail', href: 'mailto:a@b.example?subject=Hi' },
+    ],
+    [
+      'SMSTO:123:see you',
+      ['Number', '123', 'Message', 'see you'],
+      { link: 'Send SMS', href: 'sms:123?body=see%20you' },
+    ],
+    [
+      'MECARD:N:Doe,Jo;TEL:1;EMAIL:j@x.example;ORG:Acme;;',
+      ['Name', 'Jo Doe', 'Phone', '1', 'E-mail', 'j@x.example', 'Organisation', 'Acme'],
+      {},
+    ],
+    ['geo:1.5,2', ['Coordinates', '1.5, 2'], { button: 'Open in maps', opens: true }],
+  ])('%s shows its fields and its action', async (text, fields, action) => {
+    await mount();
+    act(() => scanner.scan(text));
+    await settle();
+    const shown = [...screen.getByTestId('scan-result-fields').querySelectorAll('dt, dd')];
+    expect(shown.map((node) => node.textContent)).toEqual(fields);
+    if ('href' in action) {
+      expect(screen.getByRole('link', { name: action.link }).getAttribute('href')).toBe(
+        action.href,
+      );
+    }
+    if ('button' in action) fireEvent.click(screen.getByRole('button', { name: action.button }));
+    await settle();
+    if ('copies' in action) expect(clipboard.copied).toEqual([action.copies]);
+    if ('opens' in action) {
+      expect(outside.opened).toEqual([
+        'https://www.openstreetmap.org/?mlat=1.5&mlon=2#map=16/1.5/2',
+      ]);
+    }
+    expect(screen.getAllByRole('button', { name: 'Copy' })).toHaveLength(1);
   });
 });
 
