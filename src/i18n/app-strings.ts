@@ -212,6 +212,9 @@ export class AppStrings {
   qr_http_code_tip(): string {
     return text('qr_http_code_tip');
   }
+  record_damaged(): string {
+    return text('record_damaged');
+  }
   result_call(): string {
     return text('result_call');
   }
@@ -310,6 +313,9 @@ export class AppStrings {
   }
   share_svg(): string {
     return text('share_svg');
+  }
+  some_scanners_may_not_read(): string {
+    return text('some_scanners_may_not_read');
   }
   storage_permission_tip(): string {
     return text('storage_permission_tip');

@@ -73,6 +73,7 @@ export const enTranslations = {
   qr_code_enter_tip: 'Please enter the text to create the QR code',
   qr_code_unrecognized: 'QR code was not recognized',
   qr_http_code_tip: 'Enter the network address starting with http://',
+  record_damaged: 'This record is damaged',
   result_call: 'Call',
   result_contact: 'Contact',
   result_coordinates: 'Coordinates',
@@ -107,6 +108,7 @@ export const enTranslations = {
   share_failed: 'Share failed',
   share_png: 'Picture (PNG)',
   share_svg: 'Vector (SVG)',
+  some_scanners_may_not_read: 'Some scanners may not read this code',
   storage_permission_tip:
     'In order to implementation the function of scanning two-dimensional code, this application needs to invoke the storage permission',
   submit: 'Submit',
@@ -200,6 +202,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   qr_code_enter_tip: '请输入用于创建二维码的文本内容',
   qr_code_unrecognized: '未识别到二维码',
   qr_http_code_tip: '请输入http://开头的网络地址',
+  record_damaged: '记录已损坏',
   result_call: '拨打电话',
   result_contact: '联系人',
   result_coordinates: '坐标',
@@ -234,6 +237,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   share_failed: '分享失败',
   share_png: '图片（PNG）',
   share_svg: '矢量图（SVG）',
+  some_scanners_may_not_read: '部分扫码工具可能无法识别此二维码',
   storage_permission_tip:
     '为实现扫描二维码功能，本应用需要调用存储权限，否则，我们将无法提供对应服务。',
   submit: '提交',

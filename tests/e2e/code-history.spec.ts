@@ -116,7 +116,9 @@ test('deleting two of three entries leaves one, still in edit mode', async ({ pa
   expect(await recordFiles(page)).toHaveLength(1);
 });
 
-test('a stray file and a record that is not JSON hide nothing else', async ({ page }, testInfo) => {
+test('a damaged record says so when tapped and is deleted like any other', async ({
+  page,
+}, testInfo) => {
   await openCreateTab(page);
   await saveTextCode(page, 'kept', testInfo.outputPath());
   const [record] = await recordFiles(page);
@@ -124,13 +126,28 @@ test('a stray file and a record that is not JSON hide nothing else', async ({ pa
   await putStoredFile(page, `${folder}notes_txt`, 'a note');
   await putStoredFile(page, `${folder}abc_0.txt`, '{}');
   await putStoredFile(page, `${folder}1000_0.txt`, 'not json');
+  await putStoredFile(page, `${folder}2000_0.txt`, JSON.stringify({ timeInterval: 2000 }));
   await page.getByRole('button', { name: 'History' }).click();
-  await expect(historyItems(page)).toHaveCount(2);
+  await expect(historyItems(page)).toHaveCount(3);
   await expect(page.getByText('You have not create any QR codes')).toHaveCount(0);
-  // The unreadable record is the older one; a tap on it does nothing.
-  await historyItems(page).nth(1).click();
-  await page.waitForTimeout(300);
+  // The two damaged records (not JSON; no text) are the older ones.
+  for (const index of [1, 2]) {
+    await historyItems(page).nth(index).click();
+    await expect(page.getByText('This record is damaged')).toBeVisible();
+    if (index === 1) await page.screenshot({ path: testInfo.outputPath('damaged.png') });
+    await expect(page.getByText('This record is damaged')).toHaveCount(0, { timeout: 5000 });
+  }
   await expect(page.getByText('Active code')).toHaveCount(0);
+  // In edit mode they are marked and deleted like any other; the readable one stays.
+  const remove = page.getByRole('button', { name: 'Delete', exact: true });
+  await remove.click();
+  await historyItems(page).nth(1).click();
+  await historyItems(page).nth(2).click();
+  await remove.click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await expect(historyItems(page)).toHaveCount(1);
+  expect((await recordFiles(page)).sort()).toEqual([record, `${folder}abc_0.txt`].sort());
+  await page.getByText('Finish').click();
   await historyItems(page).nth(0).click();
   await expect(page.getByText('Active code')).toBeVisible();
 });

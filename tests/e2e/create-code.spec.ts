@@ -13,6 +13,7 @@ import {
   storedPaths,
   textBox,
 } from './qr-code-support';
+import type { Page } from '@playwright/test';
 import { appUrl, expect, test } from './support';
 
 test.describe('creating and saving codes', () => {
@@ -155,5 +156,61 @@ test.describe('input rules', () => {
     await expect(
       page.getByText('Please enter the text to create the QR code').last(),
     ).toBeVisible();
+  });
+});
+
+test.describe('colours other scanners can read', () => {
+  const warning = (page: Page) => page.getByText('Some scanners may not read this code');
+  const swatch = (page: Page, side: 'foreground' | 'background', index: number) =>
+    page.getByTestId('color-sheet').getByRole('button', { name: `${side} ${index}` });
+  const tab = (page: Page, side: 'ForegroundColor' | 'BackgroundColor') =>
+    page.getByTestId('color-sheet').getByRole('tab', { name: side });
+
+  /** The chosen swatch of each tab, read from the rings. */
+  async function chosen(page: Page) {
+    const pressed = async (side: 'foreground' | 'background') => {
+      const marks: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        if ((await swatch(page, side, i).getAttribute('aria-pressed')) === 'true') marks.push(i);
+      }
+      return marks;
+    };
+    await tab(page, 'ForegroundColor').click();
+    const foreground = await pressed('foreground');
+    await tab(page, 'BackgroundColor').click();
+    return { foreground, background: await pressed('background') };
+  }
+
+  test('the sheet opens on the code’s colours; white on light green is flagged, and saved', async ({
+    page,
+  }, testInfo) => {
+    await openCreateTab(page);
+    await openEditor(page, 'Text', 'ring');
+    await page.getByRole('button', { name: 'Color' }).click();
+    expect(await chosen(page)).toEqual({ foreground: [1], background: [0] });
+    // A light background keeps the black foreground, and reads.
+    await swatch(page, 'background', 3).click();
+    expect(await chosen(page)).toEqual({ foreground: [1], background: [3] });
+    await page.waitForTimeout(500);
+    await expect(warning(page)).toHaveCount(0);
+    // White on light green: other scanners cannot read it.
+    await tab(page, 'ForegroundColor').click();
+    await swatch(page, 'foreground', 0).click();
+    await tab(page, 'BackgroundColor').click();
+    await swatch(page, 'background', 2).click();
+    await expect(warning(page)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sheet-white-on-light-green.png') });
+    await page.getByTestId('color-sheet').getByRole('button', { name: 'close' }).click();
+    await page.screenshot({ path: testInfo.outputPath('editor-warning.png') });
+    // Saving stays allowed; the stored code reopens with its colours and the warning.
+    await saveAndDownload(page, testInfo.outputPath());
+    await page.getByTestId('history-item').first().click();
+    await expect(warning(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Color' }).click();
+    expect(await chosen(page)).toEqual({ foreground: [0], background: [2] });
+    // Back to dark on light: the warning goes.
+    await tab(page, 'ForegroundColor').click();
+    await swatch(page, 'foreground', 1).click();
+    await expect(warning(page)).toHaveCount(0);
   });
 });

@@ -5,38 +5,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { createServer, type ViteDevServer } from 'vite';
-import { e2eAppPorts } from '../../scripts/e2e-ports.mjs';
+import { serveQrHarness } from './qr-harness-server';
 import { expect, test } from './support';
-import type * as QrModule from '../../src/platform/qr';
 
-declare global {
-  interface Window {
-    qr: typeof QrModule;
-    showCode: (props: QrModule.QrCodeViewProps) => void;
-    ready: boolean;
-  }
-}
-
-// The last of the ten app ports of this run; the test builds use the first ones.
-const port = Object.values(e2eAppPorts(['first']))[0]! + 9;
-const harness = `http://127.0.0.1:${port}/tests/e2e/fixtures/qr-harness.html`;
+// The last of the ten app ports of this run.
+const harness = serveQrHarness(1);
 const scratch = mkdtempSync(path.join(tmpdir(), 'qr-painting-'));
-let server: ViteDevServer;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, '../..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
 
 let fileNumber = 0;
 

@@ -56,6 +56,11 @@ export class WorkerDecoder implements BarcodeDecoder {
     );
   }
 
+  decodePlain(bytes: Uint8Array, options: DecodeOptions = {}): Promise<string | undefined> {
+    const copy = bytes.slice().buffer;
+    return this.request((id) => ({ kind: 'plain', id, bytes: copy }), [copy], options.signal);
+  }
+
   preload(): void {
     try {
       this.worker().postMessage({ kind: 'preload' }, []);

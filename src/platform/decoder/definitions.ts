@@ -37,6 +37,12 @@ export interface BarcodeDecoder {
     type: string,
     options?: DecodeOptions,
   ): Promise<string | undefined>;
+  /**
+   * Reads an encoded picture file once with plain reader settings (QR codes only, no search
+   * for inverted codes, no extra passes): whether a code reads as ordinary scanners read it.
+   * `bytes` is copied, not detached.
+   */
+  decodePlain(bytes: Uint8Array, options?: DecodeOptions): Promise<string | undefined>;
   /** Starts the worker and loads the reader now, so that the first decode does not wait for it. */
   preload(): void;
   /** Terminates the worker; pending calls reject with code `disposed`. A later call starts anew. */
@@ -86,6 +92,12 @@ export type DecoderRequest =
       /** Transferred: the encoded picture file. */
       readonly bytes: ArrayBuffer;
       readonly type: string;
+    }
+  | {
+      readonly kind: 'plain';
+      readonly id: number;
+      /** Transferred: the encoded picture file. */
+      readonly bytes: ArrayBuffer;
     }
   | { readonly kind: 'cancel'; readonly id: number };
 

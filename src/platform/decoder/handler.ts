@@ -5,8 +5,15 @@ import {
   FRAME_SETTINGS,
   type PictureSource,
 } from './cascade';
-import { UnreadablePictureError } from './reader';
+import { readEncoded, UnreadablePictureError, type ReaderOptions } from './reader';
 import { errorMessage, type DecoderReply, type DecoderRequest } from './definitions';
+
+/** How ordinary scanners read: QR codes, dark on light, one plain pass. */
+const PLAIN_READER: ReaderOptions = {
+  formats: ['QRCode'],
+  maxNumberOfSymbols: 1,
+  tryInvert: false,
+};
 
 /** What the worker's side needs of its surroundings. */
 export interface DecoderHost {
@@ -58,7 +65,9 @@ export function createDecoderHandler(
     }
     try {
       let text: string | undefined;
-      if (request.kind === 'frame') {
+      if (request.kind === 'plain') {
+        text = await readEncoded(new Uint8Array(request.bytes), PLAIN_READER);
+      } else if (request.kind === 'frame') {
         const setting = FRAME_SETTINGS[frames % FRAME_SETTINGS.length]!;
         frames += 1;
         text = await decodeRgbaFrame(request.pixels, request.width, request.height, setting);

@@ -36,6 +36,14 @@ export function decodePicture(
   return decoder.decodePicture(bytes, type, options);
 }
 
+/** Reads a picture file as ordinary scanners would; see `BarcodeDecoder.decodePlain`. */
+export function decodePlain(
+  bytes: Uint8Array,
+  options?: DecodeOptions,
+): Promise<string | undefined> {
+  return decoder.decodePlain(bytes, options);
+}
+
 /** Starts the worker and loads the reader (call it once the camera shows its first frame). */
 export function preloadDecoder(): void {
   decoder.preload();

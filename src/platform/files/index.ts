@@ -11,6 +11,14 @@ import { WebFileSystem } from './web';
 export { FileSystemError, type AppFileSystem, type FileSystemErrorCode } from './definitions';
 export { NativeFileSystem } from './native';
 export { WebFileSystem } from './web';
+export {
+  FileJournal,
+  TEMPORARY_SUFFIX,
+  type FileChange,
+  type FileJournalOptions,
+  type FileWrite,
+  type JournalTransaction,
+} from './journal';
 export { baseName, extension, joinPath, parentPath, pathBelow, pathSeparator } from './paths';
 
 let shared: AppFileSystem | undefined;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { colorsOf, initialColorChoice, selectColor, type ColorChoice } from './color-sheet-state';
+import { choiceOf, colorsOf, selectColor, type ColorChoice } from './color-sheet-state';
 
 type Tap = [foreground: boolean, index: number];
 
-function tapAll(taps: Tap[]): [number, number][] {
-  let choice: ColorChoice = initialColorChoice;
+/** The pairs after each tap, on a sheet opened on `start` (white on white by default). */
+function tapAll(taps: Tap[], start: [number, number] = [0xffffffff, 0xffffffff]) {
+  let choice: ColorChoice = choiceOf(...start);
   return taps.map(([foreground, index]) => {
     choice = selectColor(choice, foreground, index);
     return colorsOf(choice);
@@ -50,6 +51,22 @@ describe('the colour sheet', () => {
     ],
   ])('%s', (_case, taps, last) => {
     expect(tapAll(taps).at(-1)).toEqual(last);
+  });
+
+  it.each<[string, [number, number], ColorChoice]>([
+    ['black on white', [0xff000000, 0xffffffff], { foregroundIndex: 1, backgroundIndex: 0 }],
+    ['purple on light green', [0xff9130f2, 0xff92f230], { foregroundIndex: 7, backgroundIndex: 2 }],
+    [
+      'colours not in the palette',
+      [0xff123456, 0xffe6ffea],
+      { foregroundIndex: 0, backgroundIndex: 0 },
+    ],
+  ])('opens on the swatches of %s', (_case, [fg, bg], choice) => {
+    expect(choiceOf(fg, bg)).toEqual(choice);
+  });
+
+  it('keeps a black foreground when a stored black-on-white code gets a light background', () => {
+    expect(tapAll([[false, 3]], [0xff000000, 0xffffffff])).toEqual([[0xff000000, 0xff30f291]]);
   });
 
   it('never makes the two colours equal, for every pair of taps', () => {

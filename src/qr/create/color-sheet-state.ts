@@ -6,13 +6,17 @@ export const colorPalette: readonly number[] = [
 export const WHITE_INDEX = 0;
 export const BLACK_INDEX = 1;
 
-/** The two chosen swatches of a colour sheet; both start at white. */
+/** The two chosen swatches of a colour sheet. */
 export interface ColorChoice {
   readonly foregroundIndex: number;
   readonly backgroundIndex: number;
 }
 
-export const initialColorChoice: ColorChoice = { foregroundIndex: 0, backgroundIndex: 0 };
+/** The swatches a sheet opens on: each colour's place in the palette, or 0 when it has none. */
+export function choiceOf(foreground: number, background: number): ColorChoice {
+  const place = (color: number) => Math.max(0, colorPalette.indexOf(color >>> 0));
+  return { foregroundIndex: place(foreground), backgroundIndex: place(background) };
+}
 
 /**
  * The tapped side takes the tapped swatch; when the other side holds the same one, it moves to

@@ -6,28 +6,51 @@ import { appText } from '../../ui/app-text';
 import { cssColor } from '../../ui/colors';
 import { scaleWidth } from '../../ui/screen-scaler';
 import {
+  choiceOf,
   colorPalette,
   colorsOf,
-  initialColorChoice,
   selectColor,
   type ColorChoice,
 } from './color-sheet-state';
 
+/** The ring's width and its gap to the swatch. */
+const RING_ROOM = 4;
+
 export type ColorsChanged = (foreground: number, background: number) => void;
 
-/** The sheet's state: the two chosen swatches, made anew at every opening. */
+/** The code's two colours when the sheet opens. */
+export interface SheetColors {
+  readonly foreground: number;
+  readonly background: number;
+}
+
+/**
+ * The sheet's state: the two chosen swatches, made anew at every opening on the code's colours,
+ * and the two colours the code has now.
+ */
 export class ColorSheetState extends ViewState<BuildContext> {
   colorValues: readonly number[] = [];
-  choice: ColorChoice = initialColorChoice;
+  choice: ColorChoice = { foregroundIndex: 0, backgroundIndex: 0 };
+  colors: SheetColors;
 
-  constructor(private readonly onChanged: ColorsChanged) {
+  constructor(
+    private readonly onChanged: ColorsChanged,
+    opened: SheetColors,
+  ) {
     super();
+    this.colors = opened;
     this.initColorSheet();
   }
 
   initColorSheet(): void {
     this.colorValues = colorPalette;
-    this.choice = initialColorChoice;
+    this.choice = choiceOf(this.colors.foreground, this.colors.background);
+  }
+
+  /** Whether swatch `index` of a tab is the colour the code has on that side. */
+  isChosen(foreground: boolean, index: number): boolean {
+    const color = foreground ? this.colors.foreground : this.colors.background;
+    return this.colorValues[index] === color >>> 0;
   }
 
   get foregroundIndex(): number {
@@ -42,9 +65,10 @@ export class ColorSheetState extends ViewState<BuildContext> {
   selectColor(foreground: boolean, index: number): void {
     this.setState(() => {
       this.choice = selectColor(this.choice, foreground, index);
+      const [fg, bg] = colorsOf(this.choice);
+      this.colors = { foreground: fg, background: bg };
     });
-    const [fg, bg] = colorsOf(this.choice);
-    this.onChanged(fg, bg);
+    this.onChanged(this.colors.foreground, this.colors.background);
   }
 
   closeColorSheet(): void {
@@ -56,10 +80,12 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
   const { state, index, foreground } = props;
   const size = scaleWidth(24);
   const color = state.colorValues[index] ?? 0;
+  const chosen = state.isChosen(foreground, index);
   return (
     <button
       type="button"
       aria-label={`${foreground ? 'foreground' : 'background'} ${index}`}
+      aria-pressed={chosen}
       onClick={() => state.selectColor(foreground, index)}
       style={{
         flex: 'none',
@@ -70,16 +96,22 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
         borderRadius: '50%',
         border: index === 0 ? '1px solid #e6e6e6' : 0,
         background: cssColor(color),
+        // The chosen swatch of the tab: a ring around it, clear of its edge.
+        outline: chosen ? `${RING_ROOM / 2}px solid #333333` : 'none',
+        outlineOffset: RING_ROOM / 2,
         cursor: 'pointer',
       }}
     />
   );
 }
 
-/** The panel in which the user picks the code's two colours; each tap reports both at once. */
-export function ColorSheet({ onChanged }: { onChanged: ColorsChanged }) {
+/**
+ * The panel in which the user picks the code's two colours, opened on the colours it has; each
+ * tap reports both at once.
+ */
+export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChanged }) {
   const context = useBuildContext();
-  const state = useViewState(() => new ColorSheetState(onChanged), context);
+  const state = useViewState(() => new ColorSheetState(props.onChanged, props.colors), context);
   const strings = stringsOf(context);
   const [tab, setTab] = useState(0);
   const tabs = [strings.foreground_color(), strings.background_color()];
@@ -138,7 +170,9 @@ export function ColorSheet({ onChanged }: { onChanged: ColorsChanged }) {
           display: 'flex',
           gap: scaleWidth(20),
           overflowX: 'auto',
-          marginTop: scaleWidth(16),
+          // Room around the swatches for the ring of the chosen one.
+          marginTop: scaleWidth(16) - RING_ROOM,
+          padding: RING_ROOM,
           height: scaleWidth(24),
         }}
       >
@@ -151,11 +185,15 @@ export function ColorSheet({ onChanged }: { onChanged: ColorsChanged }) {
 }
 
 /** Opens the colour sheet at the bottom edge, across the full width, over the root navigator. */
-export function showColorSheet(context: BuildContext, onChanged: ColorsChanged): void {
+export function showColorSheet(
+  context: BuildContext,
+  colors: SheetColors,
+  onChanged: ColorsChanged,
+): void {
   void context.navigator.showDialog({
     alignment: 'bottomCenter',
     insetPadding: { left: 0, top: 0, right: 0, bottom: 0 },
     insetAnimationMs: 100,
-    build: () => <ColorSheet onChanged={onChanged} />,
+    build: () => <ColorSheet colors={colors} onChanged={onChanged} />,
   });
 }

@@ -11,8 +11,9 @@ import { RecordSummary, pageColumn } from '../history/record-summary';
 import { ShareButton } from '../share/share-button';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
-import { EditorPreview } from './editor-preview';
+import { EditorPreview, PREVIEW_SIDE } from './editor-preview';
 import { QrEditorState } from './qr-editor-state';
+import { readsPlainly } from './readability';
 import { createQrSaver, readStoredLogo } from './save-qr-code';
 
 /**
@@ -49,7 +50,13 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
 /** The QR editor: the record's card, the live preview, the colour and logo buttons, Share and Save. */
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
-  const state = useViewState(() => new QrEditorState(record, readStoredLogo), context);
+  const state = useViewState(
+    () =>
+      new QrEditorState(record, readStoredLogo, (look, signal) =>
+        readsPlainly(look, scaleWidth(PREVIEW_SIDE), signal),
+      ),
+    context,
+  );
   const [saver] = useState(() => createQrSaver(record));
   const strings = stringsOf(context);
   const save = (
@@ -95,6 +102,17 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       </div>
       <div style={{ height: scaleWidth(30), flex: 'none' }} />
       <EditorPreview state={state} />
+      <div
+        role="status"
+        style={{
+          flex: 'none',
+          minHeight: scaleWidth(20),
+          marginTop: scaleWidth(10),
+          textAlign: 'center',
+        }}
+      >
+        {!state.readable && appText(strings.some_scanners_may_not_read(), { color: 0xff333333 })}
+      </div>
       <div style={{ flex: 1 }} />
       <div
         style={{
@@ -108,8 +126,13 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
           text={strings.front_back_color()}
           icon="images/do_foreground_add.png"
           onTap={() =>
-            showColorSheet(context, (foreground, background) =>
-              state.applyColors(foreground, background),
+            showColorSheet(
+              context,
+              {
+                foreground: state.record.foregroundColor,
+                background: state.record.backgroundColor,
+              },
+              (foreground, background) => state.applyColors(foreground, background),
             )
           }
         />

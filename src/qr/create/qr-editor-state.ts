@@ -5,6 +5,7 @@ import { ViewState } from '../../platform/state';
 import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
+import { ReadabilityWatch, type ReadabilityChecker } from './readability';
 
 /** The logo of the code: a picture just picked, or the one a stored record names. */
 export type EditorLogo =
@@ -28,7 +29,9 @@ function storedLogoPath(record: QrRecord): string | undefined {
 
 /**
  * The QR editor: the record it shows (the route's argument itself, recoloured in place) and its
- * logo. A stored logo is read from the logo folder when the page starts.
+ * logo. A stored logo is read from the logo folder when the page starts. Whether other
+ * scanners can read the code is checked when the page starts and after each colour or logo
+ * change; saving is allowed either way.
  */
 export class QrEditorState extends ViewState<BuildContext> {
   logo: EditorLogo | undefined;
@@ -36,14 +39,37 @@ export class QrEditorState extends ViewState<BuildContext> {
   logoBytes: Uint8Array | undefined;
   /** True while a stored logo is being read: the code is not drawn meanwhile. */
   logoLoading = false;
+  /** False once a check found that a plain reader cannot read the code as it looks now. */
+  readable = true;
   private logoRead: Promise<void> = Promise.resolve();
+  private readonly readability: ReadabilityWatch;
 
   constructor(
     readonly record: QrRecord,
     private readonly readStoredLogo: StoredLogoReader,
+    checkReadable: ReadabilityChecker,
   ) {
     super();
+    this.readability = new ReadabilityWatch(checkReadable, (readable) =>
+      this.setState(() => {
+        this.readable = readable;
+      }),
+    );
     this.initQrEditor();
+  }
+
+  /** Checks the code as it looks now; the answer of an earlier check still running is dropped. */
+  private checkReadability(): void {
+    if (this.logoLoading || !this.mounted) return;
+    this.readability.run(
+      {
+        text: this.record.codeText ?? '',
+        foreground: this.record.foregroundColor,
+        background: this.record.backgroundColor,
+        logo: this.logoBytes,
+      },
+      this.signal,
+    );
   }
 
   initQrEditor(): void {
@@ -54,7 +80,10 @@ export class QrEditorState extends ViewState<BuildContext> {
 
   override initState(): void {
     const logo = this.logo;
-    if (logo?.kind !== 'stored') return;
+    if (logo?.kind !== 'stored') {
+      this.checkReadability();
+      return;
+    }
     this.logoRead = (async () => {
       let bytes: Uint8Array | undefined;
       try {
@@ -69,6 +98,7 @@ export class QrEditorState extends ViewState<BuildContext> {
         // A stored logo that is gone: the code shows none and is saved without one.
         if (!bytes) this.logo = undefined;
       });
+      this.checkReadability();
     })();
   }
 
@@ -82,6 +112,7 @@ export class QrEditorState extends ViewState<BuildContext> {
       this.record.foregroundColor = foreground >>> 0;
       this.record.backgroundColor = background >>> 0;
     });
+    this.checkReadability();
   }
 
   /** Lets the user pick a logo from the photo gallery; the picture is copied only when saving. */
@@ -95,5 +126,6 @@ export class QrEditorState extends ViewState<BuildContext> {
       this.logoBytes = picture.bytes;
       this.logoLoading = false;
     });
+    this.checkReadability();
   }
 }

@@ -1,5 +1,6 @@
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
+import { showToast } from '../../platform/overlay';
 import { useHolderState, useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton } from '../../ui/buttons';
@@ -90,7 +91,13 @@ function closePage(context: BuildContext): void {
 /** The codes the logged-in user has saved, newest first. */
 export function HistoryPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new HistoryState(historyStorage, formatCreatedTime), context);
+  const state = useViewState(
+    () =>
+      new HistoryState(historyStorage, formatCreatedTime, () =>
+        showToast(stringsOf(context).record_damaged()),
+      ),
+    context,
+  );
   const list = useHolderState(state.history);
   const strings = stringsOf(context);
   const icon = scaleWidth(24);

@@ -47,8 +47,8 @@ function pushingContext() {
   return context;
 }
 
-async function mountedHistory(storage: HistoryStorage) {
-  const state = new HistoryState(storage, (ms) => `t${ms}`);
+async function mountedHistory(storage: HistoryStorage, showDamaged = vi.fn()) {
+  const state = new HistoryState(storage, (ms) => `t${ms}`, showDamaged);
   state.context = pushingContext();
   state.attach(() => {});
   state.initState();
@@ -104,13 +104,15 @@ describe('HistoryState', () => {
     expect(state.editMode).toBe(false);
   });
 
-  it('opens a readable record in the editor and ignores one that is not', async () => {
+  it('opens a readable record in the editor and says one that is not is damaged', async () => {
     const storage = memoryStorage(['1_0.txt', '2_0.txt']);
     storage.texts.set(`${dir}/2_0.txt`, '{}');
-    const state = await mountedHistory(storage);
+    const showDamaged = vi.fn();
+    const state = await mountedHistory(storage, showDamaged);
     const [unreadable, readable] = (state.history.state as HistoryLoaded).entries;
     await state.openHistoryEntry(unreadable!);
     expect(state.context.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(showDamaged).toHaveBeenCalledOnce();
     await state.openHistoryEntry(readable!);
     expect(state.context.navigator.pushNamed).toHaveBeenCalledWith(
       'ScanResultPageRoute',

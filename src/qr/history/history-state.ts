@@ -31,9 +31,13 @@ export class HistoryState extends ViewState<BuildContext> {
   editMode = false;
   private loads = 0;
 
+  /**
+   * @param showDamaged tells the user that a tapped record cannot be opened.
+   */
   constructor(
     private readonly storage: HistoryStorage,
     private readonly formatTime: (ms: number) => string,
+    private readonly showDamaged: () => void = () => undefined,
   ) {
     super();
   }
@@ -60,7 +64,10 @@ export class HistoryState extends ViewState<BuildContext> {
     }
   }
 
-  /** In edit mode a tap marks or unmarks the entry; otherwise it opens the stored code. */
+  /**
+   * In edit mode a tap marks or unmarks the entry; otherwise it opens the stored code, or says
+   * that the record is damaged when it cannot be opened.
+   */
   async openHistoryEntry(entry: HistoryEntry): Promise<void> {
     if (this.editMode) {
       this.setState(() => {
@@ -69,7 +76,11 @@ export class HistoryState extends ViewState<BuildContext> {
       return;
     }
     const stored = await this.storage.readRecord(entry.file).catch(() => undefined);
-    if (!stored || !this.mounted) return;
+    if (!this.mounted) return;
+    if (!stored) {
+      this.showDamaged();
+      return;
+    }
     void this.context.navigator.pushNamed(AppRoutes.scanResult, openedRecord(stored));
   }
 

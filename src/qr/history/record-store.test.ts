@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
 import { FileSystemError, WebFileSystem, type AppFileSystem } from '../../platform/files';
 import { QrFolders, RecordStoreError, type QrRecordFile } from './record-store';
-
-const DOCS = '/documents';
-const USER = `${DOCS}/QRCode/7`;
-const IMAGES = `${DOCS}/QRImage`;
+import { DOCS, IMAGES, USER, fileFor, recordJson } from './record-test-support';
 
 let database = 0;
 
@@ -49,23 +46,6 @@ async function snapshot(fs: AppFileSystem, folder = DOCS): Promise<Record<string
     else files[path] = Array.from(await fs.readBytes(path)).join(',');
   }
   return files;
-}
-
-function recordJson(fields: Record<string, unknown>): string {
-  return JSON.stringify({
-    type: 0,
-    codeText: 'hello',
-    foregroundColor: 4278190080,
-    backgroundColor: 4294967295,
-    embeddedImagePath: null,
-    timeInterval: 1000,
-    ...fields,
-  });
-}
-
-function fileFor(name: string): QrRecordFile {
-  const [t, k] = name.replace('.txt', '').split('_').map(Number);
-  return { path: `${USER}/${name}`, name, timeInterval: t!, type: k! };
 }
 
 describe('record store', () => {
@@ -185,14 +165,45 @@ describe('record store', () => {
       expect(read).not.toHaveBeenCalled();
     });
 
-    it('puts back a record a cut-short save left only under its earlier name', async () => {
-      await prepared({
+    it('removes, at the first preparation of a run, what no record needs, and restores nothing', async () => {
+      const earlier = {
+        // An earlier version's save cut short, or a deleted record's earlier version: the only
+        // copies of a code the user may or may not have deleted, kept out of sight.
         [`${USER}/5_0.txt.previous`]: recordJson({ timeInterval: 5 }),
+        [`${USER}/5_0.txt.saving`]: recordJson({ timeInterval: 5, foregroundColor: 0xff3071f2 }),
+        [`${IMAGES}/5.jpg.previous`]: 'logo of 5',
+      };
+      await prepared({
+        ...earlier,
+        // Outdated by the files in place.
         [`${USER}/6_0.txt.previous`]: 'outdated',
         [`${USER}/6_0.txt`]: recordJson({ timeInterval: 6 }),
+        [`${USER}/6_0.txt.saving`]: 'half a save',
+        [`${IMAGES}/6.jpg.previous`]: 'outdated logo',
+        // A logo of a first save cut short, and logos that records of two users are named after.
+        [`${IMAGES}/9.jpg`]: 'orphan',
+        [`${IMAGES}/6.jpg`]: 'logo of 6',
+        [`${DOCS}/QRCode/8/7_2.txt`]: recordJson({ timeInterval: 7, embeddedImagePath: '7.jpg' }),
+        [`${IMAGES}/7.jpg`]: 'logo of another user',
+        [`${DOCS}/QRCode/notes.jpg`]: 'not a user folder',
       });
-      expect((await store.listRecords()).map((file) => file.name)).toEqual(['6_0.txt', '5_0.txt']);
-      expect(await inner.readText(`${USER}/5_0.txt`)).toBe(recordJson({ timeInterval: 5 }));
+      const fresh = new QrFolders({ fileSystem: inner, userId: () => 7, log: () => undefined });
+      await fresh.prepareQrFolders();
+      expect((await fresh.listRecords()).map((file) => file.name)).toEqual(['6_0.txt']);
+      expect(Object.keys(await snapshot(inner)).sort()).toEqual(
+        [
+          ...Object.keys(earlier),
+          `${DOCS}/QRCode/7/6_0.txt`,
+          `${DOCS}/QRCode/8/7_2.txt`,
+          `${DOCS}/QRCode/notes.jpg`,
+          `${IMAGES}/6.jpg`,
+          `${IMAGES}/7.jpg`,
+        ].sort(),
+      );
+      // Later in the run an orphan is left alone: only a crash, in an earlier run, makes one.
+      await inner.writeText(`${IMAGES}/10.jpg`, 'later');
+      await fresh.prepareQrFolders();
+      expect(await inner.exists(`${IMAGES}/10.jpg`)).toBe(true);
     });
 
     it('fails the listing when the folder cannot be listed', async () => {
@@ -217,6 +228,16 @@ describe('record store', () => {
     ])('finds a record with %s unreadable', async (_, content) => {
       await prepared({ [`${USER}/1000_0.txt`]: content });
       expect(await store.readRecord(fileFor('1000_0.txt'))).toBeUndefined();
+    });
+
+    it('opens a record whose colours would hide its code in black on white', async () => {
+      await prepared({
+        [`${USER}/1000_0.txt`]: recordJson({ foregroundColor: 0x00ffffff, backgroundColor: 1.5 }),
+      });
+      const stored = await store.readRecord(fileFor('1000_0.txt'));
+      expect([stored?.record.foregroundColor, stored?.record.backgroundColor]).toEqual([
+        0xff000000, 0xffffffff,
+      ]);
     });
 
     it('answers none for a file that is gone', async () => {
@@ -428,6 +449,10 @@ describe('record store', () => {
               return true;
             },
           );
+          const calls = state.calls;
+          // What the next listing finds: a save past its commit point finished, any other undone.
+          state.failAt = 0;
+          await store.listRecords();
           const after = await snapshot(inner);
           expect(Object.keys(after).filter((path) => path.endsWith('.saving'))).toEqual([]);
           if (failed) {
@@ -435,47 +460,14 @@ describe('record store', () => {
             expect(record.timeInterval).toBe(1000);
             continue;
           }
-          // The save went through: only removing what it kept aside may have failed.
           expect(Object.keys(kept(after))).toEqual([`${USER}/1000_2.txt`, `${IMAGES}/1000.jpg`]);
           expect(Array.from(await inner.readBytes(`${IMAGES}/1000.jpg`))).toEqual(Array.from(logo));
           expect(JSON.parse(await inner.readText(`${USER}/1000_2.txt`))).toMatchObject({
             codeText: 'https://example.com',
             embeddedImagePath: '1000.jpg',
           });
-          if (step > state.calls) break;
+          if (step > calls) break;
         }
-      });
-
-      it('writes the files of a save made by the caller whole or not at all', async () => {
-        const json = recordJson({ embeddedImagePath: '1000.jpg', backgroundColor: 0xffe6ffea });
-        for (let step = 1; ; step++) {
-          ({ fs, inner, state } = flakyFileSystem());
-          store = new QrFolders({ fileSystem: fs, userId: () => 7, log: () => undefined });
-          await prepared({
-            [`${USER}/1000_2.txt`]: recordJson({ embeddedImagePath: '1000.jpg' }),
-            [`${IMAGES}/1000.jpg`]: 'earlier logo',
-          });
-          const before = kept(await snapshot(inner));
-          state.calls = 0;
-          state.failAt = step;
-          const written = await store.writeRecordFiles({
-            recordName: '1000_2',
-            json,
-            logo: { timeInterval: 1000, bytes: logo },
-          });
-          const after = kept(await snapshot(inner));
-          if (!written) {
-            expect(after).toEqual(before);
-            continue;
-          }
-          expect(await inner.readText(`${USER}/1000_2.txt`)).toBe(json);
-          expect(Array.from(await inner.readBytes(`${IMAGES}/1000.jpg`))).toEqual(Array.from(logo));
-          if (step > state.calls) break;
-        }
-        state.failAt = 0;
-        expect(await store.freeTimeInterval(1000, 2)).toBe(1001);
-        expect(Array.from(await store.readLogo('1000.jpg'))).toEqual(Array.from(logo));
-        await expect(store.readLogo('../1000_2.txt')).rejects.toBeInstanceOf(RecordStoreError);
       });
 
       it('writes a record file whole or not at all', async () => {
@@ -486,9 +478,12 @@ describe('record store', () => {
           state.calls = 0;
           state.failAt = step;
           const written = await store.writeRecordFile('1000_0', 'later');
-          expect(Object.keys(kept(await snapshot(inner)))).toEqual([`${USER}/1000_0.txt`]);
+          const calls = state.calls;
+          state.failAt = 0;
+          await store.listRecords();
+          expect(Object.keys(await snapshot(inner))).toEqual([`${USER}/1000_0.txt`]);
           expect(await inner.readText(`${USER}/1000_0.txt`)).toBe(written ? 'later' : 'earlier');
-          if (written) break;
+          if (step > calls) break;
         }
       });
     });
@@ -509,30 +504,35 @@ describe('record store', () => {
         [`${USER}/4000_0.txt`]: 'kept',
       });
       const files = ['3000_2.txt', '2000_0.txt', '1000_0.txt'].map(fileFor);
-      expect(await store.deleteRecords(files)).toEqual({ deleted: files, failed: [] });
+      await store.deleteRecords(files);
       expect(await inner.listNames(USER)).toEqual(['4000_0.txt']);
       expect((await inner.listNames(IMAGES)).sort()).toEqual(['1000.jpg', '2000.jpg', '5.jpg']);
     });
 
-    it('counts a file already gone as deleted and goes on past one that fails', async () => {
+    it('counts a file already gone as deleted, and finishes a delete that failed half-way later', async () => {
       await prepared({
         [`${USER}/3000_0.txt`]: recordJson({}),
         [`${USER}/1000_0.txt`]: recordJson({ embeddedImagePath: '1000.jpg' }),
         [`${IMAGES}/1000.jpg`]: 'logo',
       });
       const real = inner.delete.bind(inner);
-      vi.spyOn(inner, 'delete').mockImplementation((path) =>
-        path.endsWith('3000_0.txt')
-          ? Promise.reject(new FileSystemError('failed', path))
-          : real(path),
-      );
+      const refuse = vi
+        .spyOn(inner, 'delete')
+        .mockImplementation((path) =>
+          path.endsWith('3000_0.txt')
+            ? Promise.reject(new FileSystemError('failed', path))
+            : real(path),
+        );
       const files = ['3000_0.txt', '2000_0.txt', '1000_0.txt'].map(fileFor);
-      expect(await store.deleteRecords(files)).toEqual({
-        deleted: [files[1], files[2]],
-        failed: [files[0]],
-      });
-      expect(await inner.listNames(USER)).toEqual(['3000_0.txt']);
+      // Past its commit point the delete has happened, though one file is still there.
+      await store.deleteRecords(files);
+      expect((await inner.listNames(USER)).sort()).toEqual(['1000_0.txt', '3000_0.txt']);
+      // While the file cannot be deleted the listing fails rather than show it again.
+      await expect(store.listRecords()).rejects.toBeInstanceOf(FileSystemError);
+      refuse.mockRestore();
+      expect(await store.listRecords()).toEqual([]);
       expect(await inner.listNames(IMAGES)).toEqual([]);
+      expect(await inner.listNames(`${DOCS}/QRJournal`)).toEqual([]);
     });
   });
 });

@@ -20,32 +20,39 @@
  *   to list the folder rejects.
  * - `readRecord(file)`: the record of one listed file, or none when the file cannot be read or
  *   does not hold a complete record that a QR code can carry.
- * - `saveRecord(record, { logo, file })`: writes the logo copy and the record file, the record
- *   last, each under a temporary name first and renamed into place; on any failure everything
- *   is put back as it was and it rejects with a {@link RecordStoreError}. Answers the saved
- *   file, which a later save of the same code must pass as `file`.
+ * - `saveRecord(record, { logo, file })`: writes the logo copy and the record file as one change
+ *   of the store's journal (`FileJournal`): after a crash at any point the code is found whole
+ *   in its old version or its new one, never a mix. Rejects with a {@link RecordStoreError}
+ *   when the change did not happen. Answers the saved file, which a later save of the same code
+ *   must pass as `file`.
  * - `writeRecordFile(name, content)`: one record file, written the same safe way; true when
- *   written. `writeRecordFiles({ recordName, json, logo })` is the same for a logo copy and a
- *   record file the caller made, and `freeTimeInterval(time, type)` the free name of a new
- *   record, for callers that name the files themselves. `readLogo(name)` reads a stored logo.
- * - `deleteRecords(files)`: deletes each record file and the logo its JSON names; a file already
- *   gone counts as deleted; goes on past failures and answers them.
+ *   written.
+ * - `deleteRecords(files)`: deletes the record files and the logos their JSON names, all as one
+ *   change: a deleted record never comes back.
  * - `logoImagePath(timeInterval)`, `logoPathOf(embeddedImagePath)`: where a logo lies.
  *
- * Temporary files end in ".saving" and the earlier versions kept during a save in ".previous",
- * never in "txt", so the listing never takes them for records.
+ * The journal lies in `<documents>/QRJournal`. Preparing the folders and listing the records
+ * first finish or undo what a crash left there. The first preparation of a run then, with no
+ * save running, removes the logos no record file of any user is named after, and the
+ * temporaries (".saving") and earlier versions (".previous") that this app's earlier versions
+ * left beside a file in place. None of these names ends in "txt", so the listing never takes
+ * them for records.
  */
 import { QrRecord, isJsonObject, qrRecordFromJson, writeQrRecordJson } from '../../models';
 import { devLog } from '../../platform/device';
 import {
+  FileJournal,
   FileSystemError,
   getAppFileSystem,
   joinPath,
   pathSeparator,
   type AppFileSystem,
+  type FileWrite,
+  type JournalTransaction,
 } from '../../platform/files';
 import { fitsQrCode } from '../../platform/qr/encoder';
 import { appGlobals } from '../../services/state/app-globals';
+import { storedColors } from './record-colors';
 
 /** One record file as its name gives it. */
 export interface QrRecordFile {
@@ -102,8 +109,8 @@ export class RecordStoreError extends Error {
 const recordName = /^(\d+)_(\d+)\.txt$/;
 /** The only logo names: the decimal creation time, then ".jpg". */
 const logoName = /^\d+\.jpg$/;
-const SAVING = '.saving';
-const PREVIOUS = '.previous';
+/** What a save of this app's earlier versions could leave beside a record or a logo. */
+const leftover = /\.(saving|previous)$/;
 
 export interface QrFoldersOptions {
   fileSystem?: AppFileSystem;
@@ -146,11 +153,19 @@ export class QrFolders {
   private readonly fs: AppFileSystem;
   private readonly userId: () => number | undefined;
   private readonly log: (line: string) => void;
+  /** Every save and delete is one change of this journal; they run one at a time. */
+  private readonly journal: FileJournal;
+  private swept = false;
 
   constructor(options: QrFoldersOptions = {}) {
     this.fs = options.fileSystem ?? getAppFileSystem();
     this.userId = options.userId ?? loggedInUserId;
     this.log = options.log ?? devLog;
+    this.journal = new FileJournal({
+      fileSystem: this.fs,
+      folder: async () => joinPath(await this.fs.documentsDirectory(), 'QRJournal'),
+      log: this.log,
+    });
   }
 
   async qrCodeDirPath(): Promise<string> {
@@ -161,10 +176,62 @@ export class QrFolders {
     return joinPath(await this.fs.documentsDirectory(), 'QRImage');
   }
 
+  /** Sets `imageDirPath`, makes both folders when missing and recovers the journal. */
   async prepareQrFolders(): Promise<void> {
     this.imageDirPath = (await this.qrImageDirPath()) + pathSeparator;
     await this.createFolderIfMissing(await this.qrCodeDirPath());
     await this.createFolderIfMissing(await this.qrImageDirPath());
+    await this.journal.exclusive(() => this.sweep());
+  }
+
+  /**
+   * Once a run, after the journal's recovery and with no save running: removes the logos that
+   * no record file of any user is named after, and what earlier versions' saves left beside a
+   * record or logo that is in place (outdated by it). Such a leftover whose file is missing may
+   * be the only copy of a code, or of a code the user deleted since: it is neither restored nor
+   * removed, and stays out of every listing.
+   */
+  private async sweep(): Promise<void> {
+    if (this.swept) return;
+    const codeDir = await this.qrCodeDirPath();
+    const imageDir = await this.qrImageDirPath();
+    const times = new Set<number>();
+    for (const user of await this.fs.listNames(codeDir)) {
+      const folder = joinPath(codeDir, user);
+      if (!/^\d+$/.test(user) || !(await this.fs.isDirectory(folder))) continue;
+      const names = await this.fs.listNames(folder);
+      await this.removeOutdated(folder, names);
+      for (const name of names) {
+        const file = fileOf(folder, name);
+        if (file) times.add(file.timeInterval);
+      }
+    }
+    const logos = await this.fs.listNames(imageDir);
+    await this.removeOutdated(imageDir, logos);
+    for (const name of logos) {
+      if (logoName.test(name) && !times.has(Number(name.slice(0, -'.jpg'.length)))) {
+        await this.removeLeftover(joinPath(imageDir, name));
+      }
+    }
+    this.swept = true;
+  }
+
+  /** Removes the leftovers of `names` whose own file is among them. */
+  private async removeOutdated(folder: string, names: readonly string[]): Promise<void> {
+    const present = new Set(names);
+    for (const name of names) {
+      const match = leftover.exec(name);
+      if (match && present.has(name.slice(0, match.index))) {
+        await this.removeLeftover(joinPath(folder, name));
+      }
+    }
+  }
+
+  private async removeLeftover(path: string): Promise<void> {
+    this.log(`removing ${path}, which no record names`);
+    await this.fs.delete(path).catch((error: unknown) => {
+      if (!isMissing(error)) throw error;
+    });
   }
 
   /** Makes one folder when missing; a failure is logged and rejects. */
@@ -225,28 +292,15 @@ export class QrFolders {
     return names.filter((name) => name.endsWith('txt')).map((name) => joinPath(folder, name));
   }
 
+  /** The user's record files, newest first, once the journal has finished what a crash left. */
   async listRecords(): Promise<QrRecordFile[]> {
+    await this.journal.recover();
     const folder = await this.userRecordDirPath();
     if (folder === undefined) return [];
-    const names = await this.fs.listNames(folder);
-    const present = new Set(names);
     const files: QrRecordFile[] = [];
-    for (const name of names) {
+    for (const name of await this.fs.listNames(folder)) {
       const file = fileOf(folder, name);
       if (file) files.push(file);
-    }
-    // A save cut short (the app ended mid-way) may have left a record only under its
-    // earlier name: it is put back.
-    for (const name of names) {
-      if (!name.endsWith(PREVIOUS)) continue;
-      const file = fileOf(folder, name.slice(0, -PREVIOUS.length));
-      if (!file || present.has(file.name)) continue;
-      try {
-        await this.fs.rename(joinPath(folder, name), file.path);
-        files.push(file);
-      } catch (error) {
-        this.log(`cannot restore ${name}: ${String(error)}`);
-      }
     }
     return files.sort(compareNewestFirst);
   }
@@ -257,6 +311,9 @@ export class QrFolders {
       const json: unknown = JSON.parse(await this.fs.readText(file.path));
       if (!isJsonObject(json)) throw new Error('not a JSON object');
       record = qrRecordFromJson(json);
+      const colors = storedColors(json);
+      record.foregroundColor = colors.foreground;
+      record.backgroundColor = colors.background;
     } catch (error) {
       this.log(`unreadable record ${file.path}: ${String(error)}`);
       return undefined;
@@ -284,13 +341,9 @@ export class QrFolders {
   }
 
   /**
-   * The time a new record is saved under: `timeInterval`, or the next one after it for which
-   * neither `<time>_<type>.txt` in the user's folder nor `<time>.jpg` exists.
+   * The time a new record is saved under: `time`, or the next one after it for which neither
+   * `<time>_<type>.txt` in the user's folder nor `<time>.jpg` exists.
    */
-  async freeTimeInterval(timeInterval: number, type: number): Promise<number> {
-    return this.freeTime(await this.recordFolder(), timeInterval, type);
-  }
-
   private async freeTime(folder: string, time: number, type: number): Promise<number> {
     let t = time;
     while (
@@ -307,7 +360,9 @@ export class QrFolders {
     options: { logo: LogoSource; file?: QrRecordFile | undefined },
   ): Promise<QrRecordFile> {
     try {
-      return await this.saveFiles(record, options.logo, options.file);
+      return await this.journal.exclusive((transaction) =>
+        this.saveFiles(transaction, record, options.logo, options.file),
+      );
     } catch (error) {
       if (error instanceof RecordStoreError) throw error;
       throw new RecordStoreError('io', 'the record could not be saved', { cause: error });
@@ -315,6 +370,7 @@ export class QrFolders {
   }
 
   private async saveFiles(
+    transaction: JournalTransaction,
     record: QrRecord,
     logo: LogoSource,
     file: QrRecordFile | undefined,
@@ -370,10 +426,10 @@ export class QrFolders {
       embeddedImagePath: embedded,
     });
     const content = JSON.stringify(writeQrRecordJson(saved));
-    const writes: [string, string | Uint8Array][] = [];
-    if (logoBytes) writes.push([logoPath, logoBytes]);
-    writes.push([target.path, content]);
-    await this.replaceFiles(writes);
+    const writes: FileWrite[] = [];
+    if (logoBytes) writes.push({ path: logoPath, content: logoBytes });
+    writes.push({ path: target.path, content });
+    await transaction.commit({ writes });
     record.timeInterval = saved.timeInterval;
     record.embeddedImagePath = embedded;
     return target;
@@ -383,7 +439,7 @@ export class QrFolders {
     try {
       const folder = await this.userRecordDirPath();
       if (folder === undefined) return false;
-      await this.replaceFiles([[joinPath(folder, `${name}.txt`), content]]);
+      await this.journal.commit({ writes: [{ path: joinPath(folder, `${name}.txt`), content }] });
       return true;
     } catch {
       return false;
@@ -391,101 +447,20 @@ export class QrFolders {
   }
 
   /**
-   * The files of one save as the caller made them: the logo copy (when given) and the record
-   * file `<recordName>.txt` holding `json`, the record last, whole or not at all. False on any
-   * failure, the earlier files then being as they were.
+   * Deletes the record files, with each logo its own JSON names, as one change; a file already
+   * gone counts as deleted. Rejects when nothing was deleted.
    */
-  async writeRecordFiles(save: {
-    recordName: string;
-    json: string;
-    logo?: { timeInterval: number; bytes: Uint8Array } | undefined;
-  }): Promise<boolean> {
-    try {
-      const folder = await this.recordFolder();
-      const writes: [string, string | Uint8Array][] = [];
-      if (save.logo) writes.push([this.logoImagePath(save.logo.timeInterval), save.logo.bytes]);
-      writes.push([joinPath(folder, `${save.recordName}.txt`), save.json]);
-      await this.replaceFiles(writes);
-      return true;
-    } catch (error) {
-      this.log(`the record files were not written: ${String(error)}`);
-      return false;
-    }
-  }
-
-  /** The bytes of a stored logo by its name; rejects for a name saving never writes. */
-  async readLogo(embeddedImagePath: string): Promise<Uint8Array> {
-    const path = this.logoPathOf(embeddedImagePath);
-    if (path === undefined) throw new RecordStoreError('incomplete', 'not a logo name');
-    return this.fs.readBytes(path);
-  }
-
-  /**
-   * Puts each file's new content in place, in order, or changes nothing: every content goes to
-   * a temporary file first; then each earlier file is moved aside and the new one renamed into
-   * its place. On a failure every step done is undone and the temporary files are removed.
-   */
-  private async replaceFiles(writes: [string, string | Uint8Array][]): Promise<void> {
-    const undo: (() => Promise<void>)[] = [];
-    const temporary: string[] = [];
-    const previous: string[] = [];
-    try {
-      for (const [path, content] of writes) {
-        const saving = path + SAVING;
-        if (typeof content === 'string') await this.fs.writeText(saving, content);
-        else await this.fs.writeBytes(saving, content);
-        temporary.push(saving);
-      }
-      for (const [path] of writes) {
-        const saving = path + SAVING;
-        const aside = path + PREVIOUS;
-        if (await this.fs.exists(path)) {
-          // An earlier version left aside by a save that was cut short is outdated by `path`.
-          if (await this.fs.exists(aside)) await this.fs.delete(aside);
-          await this.fs.rename(path, aside);
-          previous.push(aside);
-          undo.push(() => this.fs.rename(aside, path));
-        }
-        await this.fs.rename(saving, path);
-        undo.push(() => this.fs.rename(path, saving));
-      }
-    } catch (error) {
-      for (const step of undo.reverse()) {
-        await step().catch((e: unknown) => this.log(`cannot undo a save step: ${String(e)}`));
-      }
-      for (const path of temporary) await this.fs.delete(path).catch(() => undefined);
-      throw new RecordStoreError('io', 'the files could not be written', { cause: error });
-    }
-    for (const path of previous) {
-      await this.fs.delete(path).catch((e: unknown) => this.log(`left ${path}: ${String(e)}`));
-    }
-  }
-
-  async deleteRecords(
-    files: readonly QrRecordFile[],
-  ): Promise<{ deleted: QrRecordFile[]; failed: QrRecordFile[] }> {
+  async deleteRecords(files: readonly QrRecordFile[]): Promise<void> {
     const imageDir = this.imageDir();
-    const deleted: QrRecordFile[] = [];
-    const failed: QrRecordFile[] = [];
-    for (const file of files) {
-      const ownLogo = `${file.timeInterval}.jpg`;
-      const named = await this.namedLogo(file);
-      try {
-        await this.fs.delete(file.path);
-      } catch (error) {
-        if (!isMissing(error)) {
-          this.log(`cannot delete ${file.path}: ${String(error)}`);
-          failed.push(file);
-          continue;
-        }
+    await this.journal.exclusive(async (transaction) => {
+      const deletes: string[] = [];
+      for (const file of files) {
+        deletes.push(file.path);
+        const ownLogo = `${file.timeInterval}.jpg`;
+        if ((await this.namedLogo(file)) === ownLogo) deletes.push(imageDir + ownLogo);
       }
-      deleted.push(file);
-      if (named !== ownLogo) continue;
-      await this.fs.delete(imageDir + ownLogo).catch((error: unknown) => {
-        if (!isMissing(error)) this.log(`cannot delete ${imageDir + ownLogo}: ${String(error)}`);
-      });
-    }
-    return { deleted, failed };
+      await transaction.commit({ deletes });
+    });
   }
 
   /** The logo name a record file's JSON holds, whatever else the file holds. */
