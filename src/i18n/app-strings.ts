@@ -296,6 +296,9 @@ export class AppStrings {
   scan_history(): string {
     return text('scan_history');
   }
+  scan_kind_email(): string {
+    return text('scan_kind_email');
+  }
   scanned_successfully(): string {
     return text('scanned_successfully');
   }

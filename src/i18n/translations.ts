@@ -102,6 +102,7 @@ export const enTranslations = {
   scan_bottom_tip:
     'If the code fails or the recognition is slow, shake your phone left and right to focus the camera on the QR code image to get the best scanning result',
   scan_history: 'Scan history',
+  scan_kind_email: 'E-mail',
   scanned_successfully: 'Scanned successfully',
   settings: 'Settings',
   share: 'Share',
@@ -231,6 +232,7 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   scan_bottom_tip:
     '扫码失败或识别较慢，左右晃动您的手机，使相机聚焦到二维码图片上，已获得最好的扫描结果',
   scan_history: '扫码记录',
+  scan_kind_email: '邮件',
   scanned_successfully: '已扫描成功',
   settings: '设置',
   share: '分享',

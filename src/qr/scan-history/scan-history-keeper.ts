@@ -14,13 +14,21 @@ export interface ScanHistoryKeeperOptions {
   readonly log?: (line: string) => void;
 }
 
-/** After the next frame has been painted (a frame callback runs just before it). */
+/**
+ * After the next frame has been painted (a frame callback runs just before it), or after a
+ * quarter second where no frame comes (a hidden page draws none).
+ */
 function afterNextPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(work, 0));
-  } else {
-    setTimeout(work, 0);
+    requestAnimationFrame(() => setTimeout(once, 0));
   }
+  setTimeout(once, 250);
 }
 
 /**

@@ -56,6 +56,8 @@ export interface ScanHistoryStoreOptions {
   readonly journal: (folder: () => Promise<string>) => HistoryJournal;
   /** The logged-in user's id; none without one. */
   readonly userId: () => number | undefined;
+  /** The most entries kept; {@link SCAN_HISTORY_CAP} unless given. */
+  readonly cap?: number;
 }
 
 export type KeepOutcome = 'kept' | 'same-text' | 'nobody';
@@ -68,10 +70,12 @@ export class ScanHistoryStore {
   private readonly fs: AppFileSystem;
   private readonly journal: HistoryJournal;
   private readonly userId: () => number | undefined;
+  private readonly cap: number;
 
   constructor(options: ScanHistoryStoreOptions) {
     this.fs = options.fileSystem;
     this.userId = options.userId;
+    this.cap = options.cap ?? SCAN_HISTORY_CAP;
     this.journal = options.journal(async () => joinPath(await this.rootPath(), JOURNAL_FOLDER));
   }
 
@@ -123,7 +127,7 @@ export class ScanHistoryStore {
         writes: [
           { path: joinPath(folder, entryFileName(entry.time, n)), content: entryJson(entry) },
         ],
-        deletes: files.slice(SCAN_HISTORY_CAP - 1).map((file) => file.path),
+        deletes: files.slice(this.cap - 1).map((file) => file.path),
       });
       return 'kept';
     });
