@@ -63,20 +63,33 @@ describe('the vector picture', () => {
     expect(picture.at(624 * 0.2, 624 * 0.05)).toEqual([0xf5, 0xf5, 0xf5, 255]);
   });
 
-  it('keeps the cap of the PNG and its logo in the middle, fitted and still readable', () => {
+  it('keeps the cap of the PNG: no side over 4096 pixels', () => {
+    const svg = qrPictureSvg(
+      { side: 450, text: 'wide screen', foreground: 0xff000000, background: 0xff2196f3 },
+      { frame },
+    );
+    expect(svg).toMatch(/^<svg [^>]*width="4096" height="4096" viewBox="0 0 4096 4096">/);
+  });
+
+  it('draws the logo in the middle, fitted keeping its proportions, and stays readable', () => {
     const picture = render(
       qrPictureSvg(
-        { side: 450, text: 'wide screen', foreground: 0xff000000, background: 0xff2196f3 },
+        {
+          side: 450,
+          text: 'with a logo',
+          foreground: 0xff000000,
+          background: 0xff2196f3,
+          pixelRatio: 2,
+        },
         { frame, logoDataUrl: logo },
       ),
     );
-    expect([picture.width, picture.height]).toEqual([4096, 4096]);
-    expect(picture.text).toBe('wide screen');
+    expect([picture.width, picture.height]).toEqual([900, 900]);
+    expect(picture.text).toBe('with a logo');
     // The 60-pixel logo of a 2:1 picture is 60 by 30 logical pixels about the centre.
-    const unit = 4096 / 450;
-    expect(picture.at(2048, 2048)).toEqual([255, 0, 0, 255]);
-    expect(picture.at(2048 + 28 * unit, 2048 + 13 * unit)).toEqual([255, 0, 0, 255]);
-    expect(picture.at(2048, 2048 + 17 * unit)).not.toEqual([255, 0, 0, 255]);
+    expect(picture.at(450, 450)).toEqual([255, 0, 0, 255]);
+    expect(picture.at(450 + 28 * 2, 450 + 13 * 2)).toEqual([255, 0, 0, 255]);
+    expect(picture.at(450, 450 + 17 * 2)).not.toEqual([255, 0, 0, 255]);
   });
 
   it('writes a colour that is not opaque with its opacity', () => {
