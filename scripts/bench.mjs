@@ -13,6 +13,7 @@ import { qrCodeBenchmarks } from '../bench/qr-codes/run.mjs';
 import { sizeReport } from './size-report.mjs';
 import { decoderBenchmark } from '../bench/decoder/run.mjs';
 import { cameraBenchmark } from '../bench/camera/run.mjs';
+import { scanHistoryBenchmarks } from '../bench/scan-history/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -38,6 +39,7 @@ const benchmarks = [
   cameraBenchmark,
   decoderBenchmark,
   ...qrCodeBenchmarks,
+  ...scanHistoryBenchmarks,
 ];
 
 const filter = process.argv[2]?.toLowerCase();
