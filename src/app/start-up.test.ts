@@ -9,6 +9,7 @@ import { LoginStateToken, createLoginStateHolder } from '../services/state/login
 import { UserInfo } from '../models';
 import { AxiosError } from 'axios';
 import { UndecodableReplyError } from '../services/net/response-envelope';
+import { endStartScopesForTests, noteStartFailure } from '../services/net/start-scope';
 import { startAfterSplash, type SplashHandle } from './start-up';
 import { SplashState } from './splash-page';
 
@@ -335,5 +336,162 @@ describe('start-up routing', () => {
     await vi.runAllTimersAsync();
     if (what === 'loadLogin') expect(mocks.initApp).toHaveBeenCalledOnce();
     else expect(mocks.openConsentDialog).toHaveBeenCalledOnce();
+  });
+});
+
+describe('start-up routing with the device offline', () => {
+  const noReply = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  let online: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    online = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+  });
+  afterEach(() => {
+    endStartScopesForTests();
+    vi.useRealTimers();
+    vi.clearAllMocks();
+  });
+
+  /** initApp whose first request gets no reply; it answers when `finish` is called. */
+  function initAppWithoutReply() {
+    let finish: (ready: boolean) => void = () => {};
+    mocks.initApp.mockImplementation((_holder, _context, signal) => {
+      noteStartFailure(signal, noReply());
+      return new Promise((resolve) => {
+        finish = resolve;
+      });
+    });
+    return { finish: (ready: boolean) => finish(ready) };
+  }
+
+  it.each<[string, boolean, boolean, string, string | undefined]>([
+    // platform, online, stored login, locale, the page shown while initApp gets no reply
+    ['android', false, true, 'zh', 'MainRoute'],
+    ['android', false, true, 'en', 'MainRoute'],
+    ['android', false, false, 'zh', 'AppVaroiusLoginPageRoute'],
+    ['android', false, false, 'en', 'GooleLoginRoute'],
+    ['android', true, true, 'zh', undefined],
+    ['android', true, false, 'en', undefined],
+    ['ios', false, true, 'zh', 'MainRoute'],
+    ['ios', false, true, 'en', 'MainRoute'],
+    ['ios', false, false, 'en', 'MainRoute'],
+    ['ios', true, true, 'zh', undefined],
+    ['ios', true, false, 'en', undefined],
+  ])(
+    '%s, online %s, stored login %s, locale %s: shows %s',
+    async (platform, on, loggedIn, locale, page) => {
+      online = on;
+      const { splash, navigator } = await setUp({
+        locale,
+        ios: platform === 'ios',
+        consented: true,
+        loggedIn,
+      });
+      initAppWithoutReply();
+      await startAfterSplash(splash);
+      await vi.runAllTimersAsync();
+      const shown = [
+        ...navigator.pushNamed.mock.calls.map(([name]) => name),
+        ...navigator.pushNamedAndRemoveUntil.mock.calls.map(([name]) => name),
+      ];
+      expect(shown).toEqual(page === undefined ? [] : [page]);
+      expect(mocks.autoLogin).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, UserInfo | undefined, string[], boolean]>([
+    ['a renewed user logs in, the page stays', user, ['MainRoute'], false],
+    [
+      'no user logs out and shows the login page',
+      undefined,
+      ['MainRoute', 'AppVaroiusLoginPageRoute'],
+      true,
+    ],
+  ])('Android, back online after the main page: %s', async (_, renewed, shown, loggedOut) => {
+    const { splash, navigator, loginState } = await setUp({
+      locale: 'zh',
+      consented: true,
+      loggedIn: true,
+    });
+    const init = initAppWithoutReply();
+    mocks.autoLogin.mockRejectedValueOnce(noReply()).mockResolvedValue(renewed);
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(0);
+    // The main page replaced the splash page, which ended its routing; the work goes on.
+    splash.beginRouting();
+    online = true;
+    init.finish(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mocks.autoLogin).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(mocks.autoLogin).toHaveBeenCalledTimes(2);
+    expect(mocks.onLoggedIn).toHaveBeenCalledTimes(renewed ? 1 : 0);
+    expect(mocks.logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    if (loggedOut) expect(mocks.logout).toHaveBeenCalledWith(loginState);
+    expect([
+      ...navigator.pushNamedAndRemoveUntil.mock.calls.map(([name]) => name),
+      ...navigator.pushNamed.mock.calls.map(([name]) => name),
+    ]).toEqual(shown);
+  });
+
+  it('Android: a renewal found offline shows the main page at once, then keeps retrying', async () => {
+    const { splash, navigator, loginState } = await setUp({
+      locale: 'en',
+      consented: true,
+      loggedIn: true,
+    });
+    mocks.autoLogin.mockRejectedValueOnce(noReply()).mockResolvedValue(user);
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.pushNamedAndRemoveUntil).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(mocks.onLoggedIn).toHaveBeenCalledWith(loginState, user);
+    expect(navigator.pushNamedAndRemoveUntil).toHaveBeenCalledOnce();
+  });
+
+  it('Android: a renewal reply about a login the user has left meanwhile changes nothing', async () => {
+    const { splash, navigator } = await setUp({ locale: 'zh', consented: true, loggedIn: true });
+    let reply: (renewed: UserInfo | undefined) => void = () => {};
+    mocks.autoLogin.mockRejectedValueOnce(noReply()).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          reply = resolve;
+        }),
+    );
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(mocks.autoLogin).toHaveBeenCalledTimes(2);
+    appGlobals().userId = undefined;
+    appGlobals().token = undefined;
+    reply(undefined);
+    await vi.runAllTimersAsync();
+    expect(mocks.logout).not.toHaveBeenCalled();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, UserInfo | undefined, string[]]>([
+    ['with the user: the main page stays', user, ['MainRoute']],
+    ['without a user: signs in again', undefined, ['MainRoute', 'AppIOSAkeyPageRoute']],
+  ])('iOS Chinese mode, the configuration in the background %s', async (_, configUser, shown) => {
+    const { splash, navigator, loginState } = await setUp({
+      locale: 'zh',
+      ios: true,
+      consented: true,
+      loggedIn: true,
+    });
+    const init = initAppWithoutReply();
+    await startAfterSplash(splash);
+    await vi.advanceTimersByTimeAsync(0);
+    appGlobals().user = configUser;
+    init.finish(true);
+    await vi.runAllTimersAsync();
+    expect(mocks.logout).toHaveBeenCalledTimes(configUser ? 0 : 1);
+    if (!configUser) expect(mocks.logout).toHaveBeenCalledWith(loginState);
+    expect([
+      ...navigator.pushNamedAndRemoveUntil.mock.calls.map(([name]) => name),
+      ...navigator.pushNamed.mock.calls.map(([name]) => name),
+    ]).toEqual(shown);
   });
 });

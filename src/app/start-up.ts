@@ -5,6 +5,7 @@ import type { AgreementStateHolder } from '../account/consent/agreement-state';
 import type { UserInfo } from '../models';
 import { isNoReply } from '../services/net/api-client';
 import { isAbort, retry } from '../services/net/retry';
+import { StartScope, noteStartFailure, runsInBackground } from '../services/net/start-scope';
 import { appGlobals } from '../services/state/app-globals';
 import { AppContextHolder, type ContextHolder } from '../services/state/app-context-holder';
 import { LoginStateToken, type LoginStateHolder } from '../services/state/login-state';
@@ -125,12 +126,27 @@ export async function checkConsentThenStart(splash: SplashHandle): Promise<void>
   }, CONSENT_DELAY_MS);
 }
 
+/** The backend work of the latest routing run; a new run ends it, in the background too. */
+let latestStart: StartScope | undefined;
+
+function openStartScope(routing: AbortSignal): StartScope {
+  latestStart?.end();
+  latestStart = new StartScope(routing);
+  return latestStart;
+}
+
 /**
  * The platform decision after consent. Every step checks that this run is still the current one
  * of a splash page that is still there; a run that has been overtaken does nothing more.
+ *
+ * A request of the start that finds the device offline shows at once the page the start would
+ * reach with the network (the main page with a stored login, else the login page of the mode;
+ * on iOS the main page), and the rest of the work goes on in the background until the network
+ * answers, with the outcomes of `continueLoggedIn` and `settleIOSInBackground`.
  */
 export async function routeAfterStart(splash: SplashHandle): Promise<void> {
-  const signal = splash.beginRouting();
+  const start = openStartScope(splash.beginRouting());
+  const signal = start.signal;
   const { context, agreementHolder } = splash;
   const globals = appGlobals();
   if (isIOS()) {
@@ -138,8 +154,18 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
       pushStartLoginPage(context, AppRoutes.oneKeyLogin);
       return;
     }
+    start.whenOffline(() => {
+      const user = globals.user;
+      if (user) startLogin(context.read(LoginStateToken), user);
+      goHome(context);
+    });
+    const storedToken = globals.token;
     const ready = await initApp(agreementHolder, context, signal);
     if (signal.aborted) return;
+    if (start.inBackground) {
+      if (ready) settleIOSInBackground(storedToken);
+      return;
+    }
     const loginState = context.read(LoginStateToken);
     const user = globals.user;
     if (user) startLogin(loginState, user);
@@ -153,10 +179,33 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
     }
     return;
   }
+  start.whenOffline(() => {
+    if (globals.isLoggedIn) openHome(AppContextHolder);
+    else pushStartLoginPage(context, loginRouteOfMode());
+  });
   const ready = await initApp(agreementHolder, context, signal);
   if (!ready || signal.aborted) return;
+  if (start.inBackground) {
+    // Found offline with no stored login, the login page is already there.
+    if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder, signal);
+    return;
+  }
   if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder, signal);
   else pushStartLoginPage(context, loginRouteOfMode());
+}
+
+/**
+ * The end of an iOS start whose configuration came in the background, the main page shown: a
+ * Chinese-mode session that did not come back with it signs in again, provided the stored login
+ * is still the one the start had (the user may have left it or logged in meanwhile).
+ */
+function settleIOSInBackground(storedToken: string | undefined): void {
+  const globals = appGlobals();
+  if (globals.user || !globals.isChinese) return;
+  if (storedToken === undefined || globals.token !== storedToken) return;
+  const context = AppContextHolder.context;
+  logout(context.read(LoginStateToken)).catch(logFailure('the local logout'));
+  pushStartLoginPage(context, AppRoutes.oneKeyLogin);
 }
 
 function loginRouteOfMode(): string {
@@ -179,12 +228,18 @@ function pushStartLoginPage(context: BuildContext, name: string): void {
  * brings no user (an error, an expired login, data without a user, a reply that does not
  * decode) logs out locally and shows the login page of the mode. Nothing happens once `signal`
  * aborts.
+ *
+ * Work of a start that goes on in the background (the main page already shown) keeps the page
+ * the user is on when a user comes, and drops a reply about a login that is no longer the
+ * stored one (the user left it or logged in again meanwhile).
  */
 export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSignal): Promise<void> {
+  let sentToken: string | undefined;
   let user: UserInfo | undefined;
   try {
     user = await retry(
       async () => {
+        sentToken = appGlobals().token;
         try {
           return await autoLogin();
         } catch (error) {
@@ -193,11 +248,20 @@ export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSign
           return undefined;
         }
       },
-      { intervalMs: AUTO_LOGIN_RETRY_MS, signal, onRetry: logFailure('the auto login') },
+      {
+        intervalMs: AUTO_LOGIN_RETRY_MS,
+        signal,
+        onRetry: (error) => {
+          logFailure('the auto login')(error);
+          noteStartFailure(signal, error);
+        },
+      },
     );
   } catch {
     return;
   }
+  const inBackground = runsInBackground(signal);
+  if (inBackground && (sentToken === undefined || appGlobals().token !== sentToken)) return;
   const context = holder.context;
   const loginState = context.read(LoginStateToken);
   if (!user) {
@@ -206,7 +270,7 @@ export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSign
     return;
   }
   startLogin(loginState, user);
-  openHome(holder);
+  if (!inBackground) openHome(holder);
 }
 
 /** Replaces the whole stack with the main page. */

@@ -11,7 +11,7 @@ test('started from its worker, the app reads a live code with no network', async
   page,
   context,
 }) => {
-  await startFromWorker(page, context);
+  await startFromWorker(page, context, 'ios-en');
   const dialog = page.getByTestId('scan-result-dialog');
   await expect(dialog).toBeVisible({ timeout: 8000 });
   await expect(dialog.getByTestId('scan-result-text')).toHaveText(LIVE_TEXT);

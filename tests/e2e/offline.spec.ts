@@ -5,11 +5,11 @@ import { expect, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()), serviceWorkers: 'allow' });
 
-test('started from its worker, the app decodes a gallery picture with no network', async ({
+test('started from its worker with a stored login, the app decodes a gallery picture with no network', async ({
   page,
   context,
 }, testInfo) => {
-  await startFromWorker(page, context);
+  await startFromWorker(page, context, 'android-en');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'gallery' }).click();
   await (await chooser).setFiles(codePicturePng('offline-gallery', 'a picture decoded offline'));

@@ -23,8 +23,10 @@ class NoDomainError extends Error {}
 export class DomainDiscovery {
   /** The API domain; "" while unknown. */
   domain = '';
-  /** Background attempts scheduled in this run; never reset. */
+  /** Background attempts scheduled in this run; reset only by `startNewRun`. */
   attempts = 0;
+  /** Why the latest attempt found no domain; undefined until one fails. */
+  lastFailure: unknown;
   /** The background attempts while they run; settles with the first domain found. */
   private background: Promise<string> | undefined;
   private retrying = false;
@@ -38,6 +40,18 @@ export class DomainDiscovery {
     const store = await getPreferenceStore();
     this.domain = (await store.getText(PreferenceKeys.apiDomain)) ?? '';
     if (this.domain === '') await this.fetchDomainConfig(settings.domainTextUrlA);
+  }
+
+  /**
+   * Starts the run again (a first attempt, then up to six in the background), for a run whose
+   * attempts all had to be made with the device offline. Only once its background attempts are
+   * over.
+   */
+  async startNewRun(): Promise<void> {
+    if (this.retrying) return;
+    this.attempts = 0;
+    this.background = undefined;
+    await this.discoverApiDomain();
   }
 
   /**
@@ -65,6 +79,7 @@ export class DomainDiscovery {
       this.useDomain(await fetchDomain(address));
     } catch (error) {
       devLog(`no API domain from ${address}: ${String(error)}`);
+      this.lastFailure = error;
       this.scheduleDomainRetry(address);
     }
   }
@@ -92,6 +107,7 @@ export class DomainDiscovery {
         limit: MAX_DOMAIN_RETRIES - this.attempts,
         onRetry: (error) => {
           devLog(`no API domain from ${next}: ${String(error)}`);
+          this.lastFailure = error;
           this.attempts += 1;
         },
       }),
@@ -103,6 +119,7 @@ export class DomainDiscovery {
       },
       (error: unknown) => {
         this.retrying = false;
+        this.lastFailure = error;
         devLog(`no API domain from ${next}: ${String(error)}; no further attempt in this run`);
       },
     );

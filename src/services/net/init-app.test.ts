@@ -12,6 +12,7 @@ import { onErrorMessage, onLoginRequired } from './api-callbacks';
 import { apiClient, installInterceptor, resetApiClientForTests, setApiBaseUrl } from './api-client';
 import { resetDomainDiscoveryForTests } from './domain-discovery';
 import { initApp } from './init-app';
+import { StartScope, endStartScopesForTests } from './start-scope';
 import {
   TestBackend,
   domainText,
@@ -305,5 +306,95 @@ describe('initApp with the device facts', () => {
     expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
     expect(backend.gets()).toEqual([]);
     expect(backend.posts(LOAD_DATA)[0]?.params?.['os']).toBe('2');
+  });
+});
+
+describe('initApp of a start found offline', () => {
+  let scope: StartScope;
+  let page: AbortController;
+  let found: { offline: boolean; deviceKnown: boolean };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    page = new AbortController();
+    scope = new StartScope(page.signal);
+    found = { offline: false, deviceKnown: false };
+    scope.whenOffline(() => {
+      found = { offline: true, deviceKnown: appGlobals().hasDeviceInfo };
+    });
+  });
+
+  afterEach(() => endStartScopesForTests());
+
+  it('no stored domain: the device facts first, then new runs in the background until one finds it', async () => {
+    const body = await domainText('https://', 'found.test');
+    let network = false;
+    backend.onGet = () => (network ? { body } : { networkError: true });
+    loadDataAnswers(ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    await until(() => found.offline, 'the start to be found offline');
+    expect(found.deviceKnown).toBe(true);
+    // The page that started it goes; the work does not.
+    page.abort();
+    await vi.advanceTimersByTimeAsync(12000 + 5000 + 12000);
+    expect(answer).toBeUndefined();
+    expect(backend.gets()).toHaveLength(14);
+    network = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(apiClient().baseUrl).toBe('https://found.test');
+    expect(appGlobals().startupConfig.configVo?.complaintContent).toBe('help@example.com');
+  });
+
+  it('a domain text that answers without a domain ends the search as at any start', async () => {
+    let network = false;
+    backend.onGet = () => (network ? { status: 500, body: '' } : { networkError: true });
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    await until(() => found.offline, 'the start to be found offline');
+    network = true;
+    await vi.advanceTimersByTimeAsync(12000);
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(false);
+    expect(backend.posts()).toEqual([]);
+  });
+
+  it('a stored domain: the configuration is asked for in the background, the overlay left alone', async () => {
+    await storeDomain('http://api.test');
+    loadDataAnswers({ networkError: true }, { networkError: true }, ok(config));
+    let answer: boolean | undefined;
+    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    await until(() => found.offline, 'the start to be found offline');
+    expect(backend.gets()).toEqual([]);
+    page.abort();
+    for (let retry = 1; retry <= 2; retry++) {
+      await settleReal();
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(true);
+    expect(appGlobals().hasStartupConfig).toBe(true);
+    // The first attempt was made for the splash page; the background ones leave a page's overlay.
+    expect(ui.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the platform says online', true],
+    ['the page is not a start', false],
+  ])('no reply, but %s: the work stays with the page', async (_, online) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const signal = online ? scope.signal : page.signal;
+    await storeDomain('http://api.test');
+    loadDataAnswers({ networkError: true });
+    void initApp(new AgreementStateHolder(), context, signal);
+    await until(() => backend.posts(LOAD_DATA).length === 1, 'the first attempt');
+    await settleReal();
+    expect(found.offline).toBe(false);
+    page.abort();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(backend.posts(LOAD_DATA)).toHaveLength(1);
   });
 });

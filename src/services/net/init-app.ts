@@ -11,12 +11,20 @@ import { appGlobals } from '../state/app-globals';
 import { LoginStateToken } from '../state/login-state';
 import { onLoggedIn } from '../state/session';
 import { EmptyData, apiClient } from './api-client';
-import { domainDiscovery } from './domain-discovery';
+import { domainDiscovery, type DomainDiscovery } from './domain-discovery';
 import { UndecodableReplyError } from './response-envelope';
-import { retry } from './retry';
+import { pause, retry } from './retry';
+import {
+  isOfflineFailure,
+  mayGoToBackground,
+  noteStartFailure,
+  runsInBackground,
+} from './start-scope';
 
 /** Pause before the start-up configuration is asked for again after a failure. */
 export const CONFIG_RETRY_MS = 5000;
+/** Pause before a new search for the API domain, after a search made with the device offline. */
+export const DOMAIN_RUN_RETRY_MS = 5000;
 
 /**
  * Prepares the backend conversation and answers whether the app may go on: the API domain
@@ -28,28 +36,66 @@ export const CONFIG_RETRY_MS = 5000;
  * with the four text members) answer false: no backend request could be made without them.
  * `context` is where the `LoginStateHolder` is found (a build context). Once `signal` aborts
  * (the caller's page has gone), nothing more is asked for or stored and the answer is false.
+ *
+ * With the signal of a start's scope (`StartScope`), a request that finds the device offline
+ * moves the work to the background; the API domain is then looked for, run after run, until an
+ * attempt gets a reply, and the device facts are read first, so that the requests of the pages
+ * shown meanwhile carry them.
  */
 export async function initApp(
   agreementHolder: AgreementStateHolder,
   context: ProviderReader,
   signal?: AbortSignal,
 ): Promise<boolean> {
+  let device: DeviceInfo | undefined;
   if (isAndroid()) {
     const discovery = domainDiscovery();
     await discovery.discoverApiDomain();
-    if (!(await discovery.waitForDomain(signal))) return false;
+    const offline = !discovery.hasDomain && isOfflineFailure(discovery.lastFailure);
+    if (offline && mayGoToBackground(signal)) {
+      device = await deviceFacts();
+      if (!device || signal.aborted) return false;
+      appGlobals().deviceInfo = device;
+      noteStartFailure(signal, discovery.lastFailure);
+    }
+    if (!(await waitForDomain(discovery, signal))) return false;
     apiClient().setApiBaseUrl(discovery.domain);
   }
-  let device: DeviceInfo;
+  if (!device) {
+    device = await deviceFacts();
+    if (!device || signal?.aborted) return false;
+    appGlobals().deviceInfo = device;
+  }
+  return loadStartupConfig(agreementHolder, context, signal);
+}
+
+/** The device facts of the native side; none when they are not usable. */
+async function deviceFacts(): Promise<DeviceInfo | undefined> {
   try {
-    device = readDeviceInfo(await scanQrMethodChannel.invokeMethod(ChannelMethods.initApp));
+    return readDeviceInfo(await scanQrMethodChannel.invokeMethod(ChannelMethods.initApp));
   } catch (error) {
     devLog(`the device facts are not usable: ${String(error)}`);
-    return false;
+    return undefined;
   }
-  if (signal?.aborted) return false;
-  appGlobals().deviceInfo = device;
-  return loadStartupConfig(agreementHolder, context, signal);
+}
+
+/**
+ * Waits for the background attempts of the discovery. A start's work in the background whose
+ * attempts all found the device offline starts a new run 5 s later, until an attempt gets a
+ * reply: a domain, or a reply without one, which ends the search as at any other start.
+ */
+async function waitForDomain(discovery: DomainDiscovery, signal?: AbortSignal): Promise<boolean> {
+  for (;;) {
+    if (await discovery.waitForDomain(signal)) return true;
+    if (!runsInBackground(signal) || !isOfflineFailure(discovery.lastFailure)) return false;
+    try {
+      await pause(DOMAIN_RUN_RETRY_MS, signal);
+    } catch {
+      return false;
+    }
+    await discovery.startNewRun();
+    if (signal?.aborted) return false;
+  }
 }
 
 function readDeviceInfo(reply: unknown): DeviceInfo {
@@ -77,14 +123,18 @@ export async function loadStartupConfig(
         try {
           return await fetchStartupConfig();
         } finally {
-          // Whatever the attempt gave, the page behind the overlay is usable again.
-          loading.dismiss();
+          // Whatever the attempt gave, the page behind the overlay is usable again. Work in the
+          // background has no overlay: the one shown is that of a page's own request.
+          if (!runsInBackground(signal)) loading.dismiss();
         }
       },
       {
         intervalMs: CONFIG_RETRY_MS,
         signal,
-        onRetry: (error) => devLog(`the start-up configuration failed: ${String(error)}`),
+        onRetry: (error) => {
+          devLog(`the start-up configuration failed: ${String(error)}`);
+          noteStartFailure(signal, error);
+        },
       },
     );
   } catch {
