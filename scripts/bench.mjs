@@ -14,6 +14,7 @@ import { sizeReport } from './size-report.mjs';
 import { decoderBenchmark } from '../bench/decoder/run.mjs';
 import { cameraBenchmark } from '../bench/camera/run.mjs';
 import { pageChangeBenchmark } from '../bench/page-changes/run.mjs';
+import { scanHistoryBenchmarks } from '../bench/scan-history/run.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -40,6 +41,7 @@ const benchmarks = [
   decoderBenchmark,
   ...qrCodeBenchmarks,
   pageChangeBenchmark,
+  ...scanHistoryBenchmarks,
 ];
 
 const filter = process.argv[2]?.toLowerCase();

@@ -30,6 +30,9 @@ const pages = {
   accountInfo: lazyPage(() => personalPages().then((m) => m.AccountPage)),
   scanResult: lazyPage(() => import('./scan-result-page').then((m) => m.ScanResultPage)),
   history: lazyPage(() => import('../qr/history/history-page').then((m) => m.HistoryPage)),
+  scanHistory: lazyPage(() =>
+    import('../qr/scan-history/scan-history-route').then((m) => m.ScanHistoryRoutePage),
+  ),
 };
 
 /** The named routes of the application, in the order they are registered. */
@@ -51,6 +54,7 @@ export function buildRouteTable(): RouteTable {
     [AppRoutes.appleLogin, () => pages.appleLogin.render({})],
     [AppRoutes.scanResult, (_context, record) => pages.scanResult.render({ record })],
     [AppRoutes.history, () => pages.history.render({})],
+    [AppRoutes.scanHistory, () => pages.scanHistory.render({})],
   ];
   return new Map(routes.map(([name, build]) => [name, guardedRoute(build)]));
 }

@@ -50,6 +50,15 @@ export class AppStrings {
   cancellation(): string {
     return text('cancellation');
   }
+  clear_all(): string {
+    return text('clear_all');
+  }
+  clear_scan_history(): string {
+    return text('clear_scan_history');
+  }
+  clear_scans_kept(): string {
+    return text('clear_scans_kept');
+  }
   contact_information(): string {
     return text('contact_information');
   }
@@ -104,6 +113,9 @@ export class AppStrings {
   empty_history_word(): string {
     return text('empty_history_word');
   }
+  empty_scan_history(): string {
+    return text('empty_scan_history');
+  }
   exit(): string {
     return text('exit');
   }
@@ -139,6 +151,9 @@ export class AppStrings {
   }
   http_input_error(): string {
     return text('http_input_error');
+  }
+  keep_scan_history(): string {
+    return text('keep_scan_history');
   }
   live_qr_code(): string {
     return text('live_qr_code');
@@ -278,11 +293,29 @@ export class AppStrings {
   scan_bottom_tip(): string {
     return text('scan_bottom_tip');
   }
+  scan_history(): string {
+    return text('scan_history');
+  }
+  scan_kind_email(): string {
+    return text('scan_kind_email');
+  }
   scanned_successfully(): string {
     return text('scanned_successfully');
   }
   settings(): string {
     return text('settings');
+  }
+  share(): string {
+    return text('share');
+  }
+  share_failed(): string {
+    return text('share_failed');
+  }
+  share_png(): string {
+    return text('share_png');
+  }
+  share_svg(): string {
+    return text('share_svg');
   }
   some_scanners_may_not_read(): string {
     return text('some_scanners_may_not_read');

@@ -46,6 +46,8 @@ describe('catalogs', () => {
     ['en', 'copy_email', 'Copy email'],
     ['en', 'save_failed', 'Save failed'],
     ['zh', 'save_failed', '保存失败'],
+    ['en', 'share_failed', 'Share failed'],
+    ['zh', 'share_failed', '分享失败'],
   ])('%s catalog: %s', (locale, key, text) => {
     expect(catalogForLocaleName(locale)?.message(key)).toEqual(text);
   });

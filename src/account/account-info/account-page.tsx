@@ -3,8 +3,10 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../../platform/state';
+import { forgetScanHistory } from '../../qr/scan-history/scan-history-service';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';
+import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
@@ -77,8 +79,8 @@ export class AccountPageState extends ViewState<BuildContext> {
   }
 
   /**
-   * Asks the backend to delete the account; on success the user is logged out locally and the
-   * login page replaces the stack, also when the reply comes after the page was left or after the
+   * Asks the backend to delete the account; on success the scan history the device kept for the
+   * user is deleted, the user is logged out locally and the login page replaces the stack, also when the reply comes after the page was left or after the
    * wait was given up (the account is gone either way). An error reply (its message shown by the
    * interceptor) or a failed request leaves the user logged in where they are. No reply within
    * 30 s: a toast says so and the rows answer taps again.
@@ -88,7 +90,7 @@ export class AccountPageState extends ViewState<BuildContext> {
     this.cancelling = true;
     const reply = requestAccountCancellation().catch(() => false);
     void reply.then((cancelled) => {
-      if (cancelled) this.signOutCancelled();
+      if (cancelled) void this.signOutCancelled();
     });
     await waitForReply(reply, {
       overlay: false,
@@ -98,7 +100,10 @@ export class AccountPageState extends ViewState<BuildContext> {
     this.cancelling = false;
   }
 
-  private signOutCancelled(): void {
+  private async signOutCancelled(): Promise<void> {
+    // The account no longer exists: what the device kept of its scans goes with it.
+    const userId = appGlobals().userId;
+    if (userId !== undefined) await forgetScanHistory(userId);
     void logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).account_cancle_success());
     goToLoginAfterSignOut(this.context);

@@ -14,6 +14,7 @@ import { APP_NAME } from '../../config/app-identity';
 import { devLog } from '../device';
 import { toBase64 } from '../files/native';
 import { formatDate } from '../intl/date-format';
+import { downloadFile } from './download';
 
 export interface GalleryPictureOptions {
   /** The picture's time, milliseconds since the epoch; names the download in the browser. */
@@ -22,9 +23,10 @@ export interface GalleryPictureOptions {
 
 type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
 
-/** The name of a downloaded picture. */
-export function pictureFileName(timeInterval: number): string {
-  return `qrcode_${formatDate(timeInterval, ['yyyy', 'mm', 'dd', '_', 'HH', 'nn', 'ss'])}.png`;
+/** The name of a downloaded (or shared) picture of the given file type. */
+export function pictureFileName(timeInterval: number, extension = 'png'): string {
+  const time = formatDate(timeInterval, ['yyyy', 'mm', 'dd', '_', 'HH', 'nn', 'ss']);
+  return `qrcode_${time}.${extension}`;
 }
 
 /** The app's own album on Android: an album of the app's name under the albums' folder. */
@@ -49,21 +51,6 @@ async function saveOnDevice(png: Uint8Array, android: boolean): Promise<void> {
   await Media.savePhoto(albumIdentifier ? { path, albumIdentifier } : { path });
 }
 
-function download(png: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(
-    new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-  );
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser has taken the address once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
 export async function savePictureToGallery(
   png: Uint8Array,
   options: GalleryPictureOptions,
@@ -72,7 +59,7 @@ export async function savePictureToGallery(
     if (Capacitor.isNativePlatform()) {
       await saveOnDevice(png, Capacitor.getPlatform() === 'android');
     } else {
-      download(png, pictureFileName(options.timeInterval));
+      downloadFile(png, pictureFileName(options.timeInterval), 'image/png');
     }
     return true;
   } catch (error) {

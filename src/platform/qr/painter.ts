@@ -9,6 +9,8 @@
  * - `paintQrPreview(ctx, scene, pixelRatio)`: the editor's preview square: the frame picture
  *   over white, the rounded box in the background colour, the code in the box.
  * - `previewGeometry(side)`: where the box and the code lie in a preview square of `side`.
+ * - `moduleRects(matrix, margin, box, pixelRatio)`: the dark modules as device-pixel rectangles,
+ *   which the canvas fills and the vector picture (picture-svg.ts) draws.
  * - `argbToCss(argb)`: a 32-bit ARGB colour as a CSS colour.
  */
 import type { QrMatrix } from './encoder';
@@ -64,26 +66,49 @@ export function argbToCss(argb: number): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }
 
-export function paintQrCode(ctx: Context2D, code: QrCodeLook, box: Box, pixelRatio: number) {
-  const { matrix } = code;
-  const inner = box.size - 2 * code.margin;
+/** A rectangle in device pixels. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The dark modules of a code inside `box` less `margin`, as device-pixel rectangles: each run of
+ * dark modules in a row is one rectangle, and every edge is snapped to a whole device pixel.
+ */
+export function moduleRects(
+  matrix: QrMatrix,
+  margin: number,
+  box: Box,
+  pixelRatio: number,
+): PixelRect[] {
+  const inner = box.size - 2 * margin;
   const cell = inner / matrix.size;
-  const left = box.x + code.margin;
-  const top = box.y + code.margin;
+  const left = box.x + margin;
+  const top = box.y + margin;
   const edge = (origin: number, i: number) => Math.round((origin + i * cell) * pixelRatio);
-  ctx.fillStyle = argbToCss(code.foreground);
+  const rects: PixelRect[] = [];
   for (let row = 0; row < matrix.size; row++) {
     const y0 = edge(top, row);
     const y1 = edge(top, row + 1);
     for (let column = 0; column < matrix.size; column++) {
       if (!matrix.isDark(row, column)) continue;
-      // Runs of dark modules in a row are one rectangle.
       let end = column + 1;
       while (end < matrix.size && matrix.isDark(row, end)) end++;
       const x0 = edge(left, column);
-      ctx.fillRect(x0, y0, edge(left, end) - x0, y1 - y0);
+      rects.push({ x: x0, y: y0, width: edge(left, end) - x0, height: y1 - y0 });
       column = end - 1;
     }
+  }
+  return rects;
+}
+
+export function paintQrCode(ctx: Context2D, code: QrCodeLook, box: Box, pixelRatio: number) {
+  ctx.fillStyle = argbToCss(code.foreground);
+  for (const rect of moduleRects(code.matrix, code.margin, box, pixelRatio)) {
+    ctx.fillRect(rect.x, rect.y, rect.width, rect.height);
   }
   const logo = code.logo;
   if (logo && logo.width > 0 && logo.height > 0) {

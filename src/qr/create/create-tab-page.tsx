@@ -7,6 +7,7 @@ import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton } from '../../ui/buttons';
 import { FilteredTextField } from '../../ui/filtered-text-field';
+import { IconButton } from '../../ui/icon-button';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
@@ -57,7 +58,7 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
     >
       {appText(props.label, { color: props.selected ? 0xff000000 : 0xff999999, weight: 500 })}
       <img
-        src={pictures.icon[pick]}
+        {...pictureSources(pictures.icon[pick])}
         alt=""
         draggable={false}
         style={{ width: scaleWidth(16), height: scaleWidth(16), marginLeft: scaleWidth(4) }}
@@ -157,21 +158,12 @@ export function CreateTabPage() {
   const context = useBuildContext();
   const state = useViewState(() => new CreateTabState(), context);
   const strings = stringsOf(context);
-  const icon = scaleWidth(24);
   const history = (
-    <button
-      type="button"
-      aria-label={strings.history()}
-      onClick={() => void context.navigator.pushNamed(AppRoutes.history)}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
-    >
-      <img
-        {...pictureSources('images/do_button_history.png')}
-        alt=""
-        draggable={false}
-        style={{ width: icon, height: icon }}
-      />
-    </button>
+    <IconButton
+      picture="images/do_button_history.png"
+      label={strings.history()}
+      onTap={() => void context.navigator.pushNamed(AppRoutes.history)}
+    />
   );
   const body = (
     <div

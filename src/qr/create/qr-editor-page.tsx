@@ -8,6 +8,7 @@ import { assetBackground } from '../../ui/buttons';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { RecordSummary, pageColumn } from '../history/record-summary';
+import { ShareButton } from '../share/share-button';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
 import { EditorPreview, PREVIEW_SIDE } from './editor-preview';
@@ -46,7 +47,7 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
   );
 }
 
-/** The QR editor: the record's card, the live preview, the colour and logo buttons, and Save. */
+/** The QR editor: the record's card, the live preview, the colour and logo buttons, Share and Save. */
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
   const state = useViewState(
@@ -147,7 +148,12 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
     <PageHeader
       navType={SpotNaviType.back}
       title={strings.active_code()}
-      trailing={save}
+      trailing={
+        <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+          <ShareButton source={state} />
+          {save}
+        </div>
+      }
       body={body}
     />
   );

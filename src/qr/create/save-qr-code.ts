@@ -1,13 +1,27 @@
 import type { QrRecord } from '../../models';
 import { getAppFileSystem } from '../../platform/files';
 import { savePictureToGallery } from '../../platform/pictures/gallery-writer';
-import { renderQrPicture } from '../../platform/qr';
+import { renderQrPicture, type QrPictureRequest } from '../../platform/qr';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 import { PREVIEW_SIDE } from './editor-preview';
 import { QrSaver, type SaveServices } from './save-flow';
+
+/** The picture of the editor's preview square that Save stores and Share hands over. */
+export function previewPictureRequest(source: {
+  readonly record: QrRecord;
+  readonly logoBytes: Uint8Array | undefined;
+}): QrPictureRequest {
+  return {
+    side: scaleWidth(PREVIEW_SIDE),
+    text: source.record.codeText ?? '',
+    foreground: source.record.foregroundColor,
+    background: source.record.backgroundColor,
+    logo: source.logoBytes,
+  };
+}
 
 const services: SaveServices = {
   async prepareUserFolder() {
@@ -16,14 +30,7 @@ const services: SaveServices = {
   },
   requestStoragePermission: (context) =>
     void ensurePermission(context, PermissionKeys.storage).catch(() => false),
-  renderPreviewPng: (source) =>
-    renderQrPicture({
-      side: scaleWidth(PREVIEW_SIDE),
-      text: source.record.codeText ?? '',
-      foreground: source.record.foregroundColor,
-      background: source.record.backgroundColor,
-      logo: source.logoBytes,
-    }),
+  renderPreviewPng: (source) => renderQrPicture(previewPictureRequest(source)),
   storePicture: (png, timeInterval) => savePictureToGallery(png, { timeInterval }),
   saveRecord: (record, logo, file) => qrFolders().saveRecord(record, { logo, file }),
 };

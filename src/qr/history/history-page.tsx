@@ -4,11 +4,12 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
 import { useHolderState, useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
-import { assetBackground, blackButton } from '../../ui/buttons';
+import { blackButton } from '../../ui/buttons';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
+import { HistoryCard } from './history-card';
 import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
 import { RecordSummary, pageColumn } from './record-summary';
@@ -22,49 +23,10 @@ function HistoryItem(props: {
   onTap: () => void;
 }) {
   const { entry, editMode, strings, onTap } = props;
-  const mark = scaleWidth(20);
   return (
-    <button
-      type="button"
-      data-testid="history-item"
-      aria-pressed={editMode ? entry.selected : undefined}
-      onClick={onTap}
-      style={{
-        ...assetBackground('images/do_history_border_item_bg.png'),
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: scaleWidth(335),
-        height: scaleWidth(80),
-        margin: '0 auto',
-        padding: `0 ${scaleWidth(16)}px`,
-        border: 0,
-        backgroundColor: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
+    <HistoryCard testId="history-item" editMode={editMode} selected={entry.selected} onTap={onTap}>
       <RecordSummary type={entry.type} createdText={entry.createdText} strings={strings} />
-      {editMode && (
-        <img
-          {...pictureSources(
-            entry.selected
-              ? 'images/do_history_border_select.png'
-              : 'images/do_history_border_unselect.png',
-          )}
-          alt={entry.selected ? 'selected' : 'not selected'}
-          draggable={false}
-          style={{
-            position: 'absolute',
-            right: scaleWidth(10),
-            bottom: scaleWidth(10),
-            width: mark,
-            height: mark,
-          }}
-        />
-      )}
-    </button>
+    </HistoryCard>
   );
 }
 

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../platform/navigation';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { AnimationController } from '../../platform/animation';
 import type { QrScannerController } from '../../platform/camera';
+import type { ScanSource } from '../scan-history/scan-entry';
 import type { SameCodeFilter } from './same-code-filter';
 import { isScannedLink } from './scanned-link';
 import type { ScanTabDeps } from './scan-tab-deps';
@@ -25,10 +26,14 @@ export interface ScanTab {
   readonly sameCode: SameCodeFilter;
 }
 
-/** Opens the open-link sheet for a web link, the result dialog for any other text. */
-export function handleScannedText(state: ScanTab, text: string): void {
+/**
+ * Opens the open-link sheet for a web link, the result dialog for any other text; the scan
+ * history keeps the report once the dialog is up.
+ */
+export function handleScannedText(state: ScanTab, text: string, source: ScanSource): void {
   if (isScannedLink(text)) showOpenLinkDialog(state, text);
   else showScanResultDialog(state, text);
+  state.deps.keepScan?.(text, source);
 }
 
 /** Stops the scan line where it stands and pauses the camera. */
@@ -95,5 +100,5 @@ export async function scanGalleryPicture(state: ScanTab): Promise<void> {
     showUnrecognized(context);
     return;
   }
-  handleScannedText(state, text);
+  handleScannedText(state, text, 'picture');
 }

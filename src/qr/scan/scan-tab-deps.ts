@@ -6,6 +6,8 @@ import type { BuildContext, Route } from '../../platform/navigation';
 import { appRouteObserver } from '../../services/state/app-route-observer';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
 import { PermissionManager, type PermissionKey } from '../permission';
+import type { ScanSource } from '../scan-history/scan-entry';
+import { scanHistory } from '../scan-history/scan-history-service';
 
 /** What the scan tab calls outside itself; tests give their own. */
 export interface ScanTabDeps {
@@ -24,6 +26,8 @@ export interface ScanTabDeps {
   now(): number;
   /** Told when a page is pushed over the tab's page (true) and when it is the top page again. */
   onCovered(route: Route, listener: (covered: boolean) => void): () => void;
+  /** Keeps a reported code in the scan history; nothing waits for it. */
+  keepScan?(text: string, source: ScanSource): void;
   ticker?: Ticker;
 }
 
@@ -46,5 +50,6 @@ export function defaultScanTabDeps(): ScanTabDeps {
       appRouteObserver.subscribe(aware, route);
       return () => appRouteObserver.unsubscribe(aware);
     },
+    keepScan: (text, source) => void scanHistory().keeper.report(text, source),
   };
 }

@@ -4,10 +4,12 @@ import { stringsOf } from '../../i18n';
 import type { Animation } from '../../platform/animation';
 import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
 import { useBuildContext } from '../../platform/navigation';
+import { AppRoutes } from '../../services/navigation';
 import { useHolderState, useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
+import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
 import type { CameraStateHolder, FlashStateHolder } from './scan-holders';
 import { scanGalleryPicture } from './scan-results';
@@ -156,8 +158,23 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
           pointerEvents: 'none',
         }}
       >
-        <div style={{ alignSelf: 'stretch', paddingLeft: scaleWidth(15) }}>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${scaleWidth(15)}px`,
+          }}
+        >
           {appText(strings.scan(), { color: 0xffffffff, size: 24, weight: 500 })}
+          <div style={{ pointerEvents: 'auto', display: 'flex' }}>
+            <IconButton
+              picture="images/scan_button_history.png"
+              label={strings.scan_history()}
+              onTap={() => void context.navigator.pushNamed(AppRoutes.scanHistory)}
+            />
+          </div>
         </div>
         <div style={{ marginTop: scaleWidth(46) }}>
           {appText(strings.swipe_qr_code_identify(), { color: 0xffffffff, size: 14 })}

@@ -211,7 +211,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     if (!this.sameCode.accepts(text)) return;
     void controller.pauseCamera();
     if (!this.mounted) return;
-    handleScannedText(this, text);
+    handleScannedText(this, text, 'camera');
   }
 
   disposeScanTab(): void {

@@ -13,4 +13,5 @@ export const AppRoutes = {
   scanResult: 'ScanResultPageRoute',
   googleLogin: 'GooleLoginRoute',
   appleLogin: 'AppleLoginRoute',
+  scanHistory: 'ScanHistoryPageRoute',
 } as const;

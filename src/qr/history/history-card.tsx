@@ -1,0 +1,61 @@
+import { pictureSources } from '../../platform/pictures/picture-variants';
+import type { ReactNode } from 'react';
+import { assetBackground } from '../../ui/buttons';
+import { scaleWidth } from '../../ui/screen-scaler';
+
+export interface HistoryCardProps {
+  testId: string;
+  editMode: boolean;
+  /** The mark shown in edit mode. */
+  selected: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** One card of a history list, 335 by 80, with its mark in the corner in edit mode. */
+export function HistoryCard({ testId, editMode, selected, onTap, children }: HistoryCardProps) {
+  const mark = scaleWidth(20);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={editMode ? selected : undefined}
+      onClick={onTap}
+      style={{
+        ...assetBackground('images/do_history_border_item_bg.png'),
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        width: scaleWidth(335),
+        height: scaleWidth(80),
+        margin: '0 auto',
+        padding: `0 ${scaleWidth(16)}px`,
+        border: 0,
+        backgroundColor: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+      {editMode && (
+        <img
+          {...pictureSources(
+            selected
+              ? 'images/do_history_border_select.png'
+              : 'images/do_history_border_unselect.png',
+          )}
+          alt={selected ? 'selected' : 'not selected'}
+          draggable={false}
+          style={{
+            position: 'absolute',
+            right: scaleWidth(10),
+            bottom: scaleWidth(10),
+            width: mark,
+            height: mark,
+          }}
+        />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,20 @@
+import { pictureFileName } from '../../platform/pictures/gallery-writer';
+import { renderQrPicture } from '../../platform/qr';
+import { renderQrSvg } from '../../platform/qr/render-svg';
+import { createFileSharing } from '../../platform/share';
+import { previewPictureRequest } from '../create/save-qr-code';
+import { QrSharer, type ShareServices } from './share-flow';
+
+/** The sharer of one editor page: the same picture Save writes, as PNG or SVG. */
+export function createQrSharer(): QrSharer {
+  const sharing = createFileSharing();
+  const services: ShareServices = {
+    renderPicture: (source, format, signal) =>
+      format === 'png'
+        ? renderQrPicture(previewPictureRequest(source), signal)
+        : renderQrSvg(previewPictureRequest(source), signal),
+    fileName: (record, format) => pictureFileName(record.timeInterval ?? 0, format),
+    shareFile: (file) => sharing.shareFile(file),
+  };
+  return new QrSharer(services);
+}
