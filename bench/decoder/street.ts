@@ -6,8 +6,9 @@
 // Each code is drawn module by module through a geometry that maps the code's plane into the
 // picture and back, so the generator knows where every module's centre went. Every positive is
 // proved readable in principle: the encoded picture is decoded again, sampled at the module
-// centres, the samples thresholded into a matrix, and that matrix drawn clean must read back as
-// the code's text. A picture that fails its proof is drawn again from the next seed. Every
+// centres, the samples thresholded into a matrix (the finders, timing and alignment patterns,
+// which carry no data, taken as known), and that matrix drawn clean must read back as the
+// code's text. A picture that fails its proof is drawn again from the next seed. Every
 // damaged code among the negatives is proved unreadable the same way.
 
 import QRCode from 'qrcode';
@@ -34,6 +35,11 @@ interface Matrix {
   dark(x: number, y: number): boolean;
   /** Whether the module belongs to a finder, timing, alignment or format area. */
   reserved(x: number, y: number): boolean;
+  /**
+   * Whether the module belongs to a pattern of fixed shape that carries no data: the finders
+   * with their separators, the timing rows and the alignment patterns.
+   */
+  fixed(x: number, y: number): boolean;
 }
 
 function qrMatrix(text: string, level: 'L' | 'M' | 'Q' | 'H', version?: number): Matrix {
@@ -41,11 +47,21 @@ function qrMatrix(text: string, level: 'L' | 'M' | 'Q' | 'H', version?: number):
     errorCorrectionLevel: level,
     ...(version ? { version } : {}),
   });
-  const reserved = (modules as unknown as { reservedBit: Uint8Array }).reservedBit;
+  const reservedBits = (modules as unknown as { reservedBit: Uint8Array }).reservedBit;
+  const n = modules.size;
+  const reserved = (x: number, y: number) => Boolean(reservedBits[y * n + x]);
+  const inFinder = (x: number, y: number) =>
+    (x < 8 || x >= n - 8) && (y < 8 || y >= n - 8) && !(x >= n - 8 && y >= n - 8);
+  const format = (x: number, y: number) =>
+    (y === 8 && (x <= 8 || x >= n - 8)) || (x === 8 && (y <= 8 || y >= n - 8));
+  const versionArea = (x: number, y: number) =>
+    n >= 45 && ((x >= n - 11 && x < n - 8 && y < 6) || (y >= n - 11 && y < n - 8 && x < 6));
   return {
-    size: modules.size,
+    size: n,
     dark: (x, y) => Boolean(modules.get(y, x)),
-    reserved: (x, y) => Boolean(reserved[y * modules.size + x]),
+    reserved,
+    fixed: (x, y) =>
+      (inFinder(x, y) && !format(x, y)) || (reserved(x, y) && !format(x, y) && !versionArea(x, y)),
   };
 }
 
@@ -488,7 +504,10 @@ async function sampledTexts(blob: Blob, matrix: Matrix, where: Geometry): Promis
   const otsu = otsuLevel(samples);
   const texts: string[] = [];
   for (const threshold of [local, () => otsu]) {
-    const dark = (x: number, y: number) => samples[y * n + x]! < threshold(x, y);
+    // The patterns of fixed shape are drawn as they are: a finder under a finger is no lost
+    // data, and a reader that knows the geometry needs none of them.
+    const dark = (x: number, y: number) =>
+      matrix.fixed(x, y) ? matrix.dark(x, y) : samples[y * n + x]! < threshold(x, y);
     const text = await readClean(n, dark);
     if (text !== undefined) texts.push(text);
   }
@@ -626,8 +645,6 @@ function placed(
   return { element, context, matrix, geometry: where, margin };
 }
 
-const sign = (random: Random) => (random() < 0.5 ? -1 : 1);
-
 const SKIN: Rgb[] = [
   [224, 172, 138],
   [198, 134, 96],
@@ -646,9 +663,9 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     draw(random, text) {
       const vertical = random() < 0.7;
       return placed(random, text, {
-        side: between(random, 420, 700),
+        side: between(random, 300, 520),
         pose: {
-          arc: between(random, 70, 135),
+          arc: between(random, 85, 135),
           axis: vertical ? 'vertical' : 'horizontal',
           bow: between(random, 0, 0.06),
           degrees: between(random, -8, 8),
@@ -661,9 +678,9 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       return placed(random, text, {
-        side: between(random, 450, 750),
+        side: between(random, 330, 600),
         pose: {
-          keystone: between(random, 0.4, 0.6),
+          keystone: between(random, 0.4, 0.55),
           lean: between(random, 0.8, 1),
           degrees: between(random, -180, 180),
         },
@@ -675,7 +692,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       const scene = placed(random, text, {
-        side: between(random, 380, 620),
+        side: between(random, 240, 360),
         pose: { degrees: between(random, -30, 30) },
       });
       motionBlurred(scene.context, between(random, 7, 9), between(random, 0, 180));
@@ -687,10 +704,10 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       const scene = placed(random, text, {
-        side: between(random, 380, 620),
+        side: between(random, 280, 400),
         pose: { degrees: between(random, -30, 30) },
       });
-      blurred(scene.context, between(random, 3, 5.5));
+      blurred(scene.context, between(random, 3, 5));
       return scene;
     },
   },
@@ -700,7 +717,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     draw(random, text) {
       const scene = placed(random, text, {
         level: pick(random, ['Q', 'H'] as const),
-        side: between(random, 400, 650),
+        side: between(random, 300, 520),
         pose: { degrees: between(random, -25, 25), keystone: between(random, 0.85, 1) },
       });
       const { context, geometry: where, matrix } = scene;
@@ -711,7 +728,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
       if (kind === 'finger') {
         // A fingertip from below or from the right, over the lower right part of the code.
         const skin = pick(random, SKIN);
-        const thick = between(random, 4, 6);
+        const thick = between(random, 5, 8);
         context.fillStyle = rgb(skin);
         context.translate(n * between(random, 0.65, 0.8), n * between(random, 0.65, 0.8));
         context.rotate(between(random, -0.6, 0.6) + (random() < 0.5 ? 0 : Math.PI / 2));
@@ -742,8 +759,11 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
           context.stroke();
         }
       } else {
-        // The lower right corner torn off: the scene behind shows through.
-        const leg = n * between(random, 0.3, 0.4);
+        // A corner torn off, a finder's corner too: the scene behind shows through.
+        const leg = n * between(random, 0.25, 0.35);
+        context.translate(n / 2, n / 2);
+        context.rotate((Math.PI / 2) * Math.floor(random() * 4));
+        context.translate(-n / 2, -n / 2);
         context.fillStyle = `hsl(${between(random, 0, 360)} 25% ${between(random, 20, 45)}%)`;
         context.beginPath();
         context.moveTo(n + 4, n + 4 - leg - 4);
@@ -765,17 +785,17 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       const scene = placed(random, text, {
-        side: between(random, 380, 620),
+        side: between(random, 260, 460),
         pose: { degrees: between(random, -30, 30) },
       });
-      const level = between(random, 0.05, 0.14);
+      const level = between(random, 0.03, 0.08);
       const cx = between(random, 0, 1600);
       const cy = between(random, 0, 1200);
       lit(
         scene.context,
         (x, y) => level * (1 - 0.5 * Math.min(1, Math.hypot(x - cx, y - cy) / 1600)),
       );
-      addNoise(scene.context, 1600, 1200, random, between(random, 3, 6), true);
+      addNoise(scene.context, 1600, 1200, random, between(random, 4, 8), true);
       return { ...scene, quality: 0.85 };
     },
   },
@@ -784,14 +804,14 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       const scene = placed(random, text, {
-        side: between(random, 420, 650),
+        side: between(random, 300, 520),
         pose: { degrees: between(random, -30, 30) },
       });
       const { context, geometry: where, matrix } = scene;
       const [cx, cy] = where.forward(matrix.size / 2, matrix.size / 2);
       const side = where.box.right - where.box.left;
       const kind = pick(random, ['shadow', 'vignette', 'blinds', 'leaves']);
-      const depth = between(random, 0.25, 0.45);
+      const depth = between(random, 0.12, 0.3);
       if (kind === 'shadow') {
         const angle = between(random, 0, Math.PI);
         const offset = between(random, -0.3, 0.3) * side;
@@ -886,7 +906,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     short: true,
     draw(random, text) {
       const matrix = qrMatrix(text, 'M');
-      const moduleSize = between(random, 1.2, 2);
+      const moduleSize = between(random, 1.2, 1.7);
       const scene = placed(random, text, {
         width: 4000,
         height: 3000,
@@ -904,7 +924,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     count: 12,
     draw(random, text) {
       const scene = placed(random, text, {
-        side: between(random, 380, 650),
+        side: between(random, 300, 520),
         pose: {
           mirrored: true,
           degrees: between(random, -35, 35),
@@ -918,7 +938,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
       if (random() < 0.5) {
         const angle = between(random, 0, Math.PI);
         const offset = between(random, -0.3, 0.3) * side;
-        const depth = between(random, 0.3, 0.5);
+        const depth = between(random, 0.15, 0.35);
         lit(context, (x, y) =>
           (x - cx) * Math.cos(angle) + (y - cy) * Math.sin(angle) > offset ? depth : 1,
         );
@@ -958,12 +978,12 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
             ? (u, v) => mix(from, to, Math.min(1, Math.max(0, (u + v) / (2 * size))))
             : () => from,
         inked: style.startsWith('dots')
-          ? dotModules(between(random, 0.36, 0.46), style.includes('round'))
+          ? dotModules(between(random, 0.3, 0.42), style.includes('round'))
           : liquidModules(random() < 0.5),
       };
       return placed(random, text, {
         level: 'H',
-        side: between(random, 400, 650),
+        side: between(random, 300, 500),
         look,
         samples: 3,
         pose: { degrees: between(random, -30, 30), keystone: between(random, 0.8, 1) },
@@ -974,7 +994,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
     category: 'no quiet zone',
     count: 12,
     draw(random, text) {
-      const margin = between(random, 0, 0.5);
+      const margin = between(random, 0, 0.25);
       const scene = placed(random, text, {
         side: between(random, 380, 600) * ((25 + 2 * margin) / 33),
         margin,
@@ -1037,12 +1057,13 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
       const tone = between(random, 0.45, 0.7);
       const ink: Rgb = [255 * (1 - tone), 255 * (1 - tone), 255 * (1 - tone) + 10];
       const scene = placed(random, text, {
-        side: between(random, 420, 650),
+        side: between(random, 300, 480),
         look: plainLook(ink, [250, 250, 248]),
         pose: { degrees: between(random, -20, 20) },
       });
-      const { context, geometry: where } = scene;
-      const cell = between(random, 3, 6);
+      const { context, geometry: where, matrix } = scene;
+      const module = (where.box.right - where.box.left) / (matrix.size + 8);
+      const cell = module * between(random, 0.45, 0.8);
       const kind = pick(random, ['halftone', 'ordered dither', 'error diffusion']);
       printed(context, where.box, kind, cell, between(random, 0, Math.PI / 2));
       blurred(context, between(random, 0.4, 0.8));
@@ -1056,7 +1077,7 @@ export const STREET_RECIPES: readonly StreetRecipe[] = [
       const scene = placed(random, text, {
         width: 6000,
         height: 4500,
-        side: between(random, 550, 1800),
+        side: between(random, 450, 1400),
         pose: { degrees: between(random, -25, 25), keystone: between(random, 0.8, 1) },
       });
       blurred(scene.context, between(random, 0.5, 1.5));
@@ -1255,9 +1276,8 @@ const NEGATIVES: readonly Negative[] = [
           if (!original.reserved(x, y) && random() < share) flips.add(i);
         }
         const matrix: Matrix = {
-          size: n,
+          ...original,
           dark: (x, y) => original.dark(x, y) !== flips.has(y * n + x),
-          reserved: original.reserved,
         };
         if ((await readClean(n, matrix.dark)) !== undefined) continue;
         const [element, context] = photoScene(random, 1600, 1200);
