@@ -631,7 +631,7 @@ export async function generateFixtures(seed = 20260101, scale = 1, only = ''): P
   return fixtures;
 }
 
-export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'none';
+export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'in a hard shadow' | 'none';
 
 /** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
 export function cameraFrame(
@@ -657,6 +657,19 @@ export function cameraFrame(
     context.rotate(between(random, -0.2, 0.2));
     context.drawImage(code, -side / 2, -side / 2, side, side);
     context.restore();
+    if (kind === 'in a hard shadow') {
+      // A sharp shadow edge slanting through the code, the shadowed side at a sixth of the light.
+      context.save();
+      context.globalCompositeOperation = 'multiply';
+      context.fillStyle = grey(42);
+      context.beginPath();
+      context.moveTo(width / 2 + side * 0.1, 0);
+      context.lineTo(width, 0);
+      context.lineTo(width, height);
+      context.lineTo(width / 2 - side * 0.2, height);
+      context.fill();
+      context.restore();
+    }
     addNoise(context, width, height, random, kind === 'faint' ? 3 : 10, true);
   }
   return element;

@@ -102,6 +102,7 @@ async function measureFrames(page, lines) {
     ['none', false, BUDGETS.frameWithoutCode],
     ['light on dark', false, undefined],
     ['faint', false, undefined],
+    ['in a hard shadow', false, undefined],
     ['plain', true, undefined],
     ['none', true, undefined],
   ]) {
@@ -112,7 +113,9 @@ async function measureFrames(page, lines) {
     const where = whole
       ? 'whole 1280x720 frame'
       : `scan window ${figures.width}x${figures.height} of 1280x720`;
-    row(`${where}, ${kind === 'none' ? 'no code' : `${kind} code`}`, figures, budget);
+    const what =
+      kind === 'none' ? 'no code' : kind.startsWith('in ') ? `code ${kind}` : `${kind} code`;
+    row(`${where}, ${what}`, figures, budget);
   }
   return ok;
 }

@@ -3,7 +3,6 @@ import {
   contrastRaised,
   luminanceOf,
   medianFiltered,
-  rotated,
   shrunk,
   type LuminanceImage,
 } from './luminance';
@@ -16,7 +15,6 @@ import {
   smoothed,
   type Region,
 } from './filters';
-import { codeRegions, finderCandidates } from './finders';
 import {
   readEncoded,
   readLuminance,
@@ -34,7 +32,7 @@ const ONE_SYMBOL: ReaderOptions = { formats: [], maxNumberOfSymbols: 1 };
 /** One quick pass over a camera frame, after `prepare` changes its grey levels (if at all). */
 export interface FrameSetting {
   readonly options: ReaderOptions;
-  readonly prepare: 'none' | 'contrast' | 'flatten' | 'sauvola';
+  readonly prepare: 'none' | 'contrast' | 'flatten';
 }
 
 const QUICK_FRAME: ReaderOptions = {
@@ -55,9 +53,8 @@ export const FRAME_SETTINGS: readonly FrameSetting[] = [
   { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'contrast' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage', tryInvert: true }, prepare: 'none' },
-  // A shadow across the code or dim light: the light evened out, or a threshold of its own.
+  // A hard shadow across the code: the light evened out.
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'flatten' },
-  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'sauvola' },
 ];
 
 export async function decodeFrameLuminance(
@@ -69,10 +66,8 @@ export async function decodeFrameLuminance(
     setting.prepare === 'contrast'
       ? withContrast(frame)
       : setting.prepare === 'flatten'
-        ? flattened(frame, Math.max(4, Math.round(side / 30)))
-        : setting.prepare === 'sauvola'
-          ? sauvolaThresholded(frame, Math.max(8, Math.round(side / 25)))
-          : frame;
+        ? flattened(frame, Math.max(4, Math.round(side / 20)))
+        : frame;
   return readLuminance(prepared, setting.options);
 }
 
@@ -111,11 +106,9 @@ type PassImage =
   | 'fit-median'
   | 'fit-contrast'
   | 'fit-inverted'
-  | 'half-rotated'
   | 'fit-flattened'
   | 'fit-sauvola'
   | 'half-smoothed'
-  | 'full-finders'
   | 'located';
 
 export interface PicturePass {
@@ -142,7 +135,7 @@ export const PICTURE_PASSES: readonly PicturePass[] = [
   { name: 'defaults', image: 'fit', options: { ...ONE_SYMBOL } },
   { name: 'histogram', image: 'fit', options: { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' } },
   { name: 'contrast', image: 'fit-contrast', options: RESCUE },
-  // Shadows, vignettes and dim light: the picture over a wide blur of itself.
+  // Shadows, vignettes and dim light: the picture over its paper.
   { name: 'flattened', image: 'fit-flattened', options: { ...RESCUE, tryInvert: false } },
   {
     // Small codes that the copy shrank too far; the copy's passes covered the rest.
@@ -157,41 +150,19 @@ export const PICTURE_PASSES: readonly PicturePass[] = [
     image: 'half-smoothed',
     options: { ...RESCUE, tryDownscale: false },
   },
+  // A threshold of each pixel's own neighbourhood, for light that changes within a few modules.
   { name: 'sauvola', image: 'fit-sauvola', options: { ...RESCUE, tryInvert: false } },
   { name: 'inverted', image: 'fit-inverted', options: { ...RESCUE, tryInvert: false } },
-  // Turned an eighth on a half-size copy: finder patterns that a shadow edge or a glare cut in
-  // one direction may read whole in the other.
-  { name: 'rotated', image: 'half-rotated', options: RESCUE },
-  // Codes an earlier pass located but could not read, on their own: enlarged, and unrolled
-  // as if on a can or a bottle.
+  // Codes the reader locates but cannot read, on their own: enlarged, and unrolled as if on a
+  // can or a bottle.
   { name: 'located', image: 'located', options: { ...RESCUE, tryInvert: false } },
-  {
-    // Codes of a module or two a pixel in a big photo: the regions around finder patterns found
-    // at full size, enlarged, with a quiet zone of their own.
-    name: 'finders',
-    image: 'full-finders',
-    options: { ...RESCUE, tryInvert: false, tryDownscale: false },
-  },
 ];
-
-/** How many finder regions the last pass reads at most. */
-const FINDER_REGIONS = 6;
 
 export interface CascadeHooks {
   /** Asked before each pass; answering true ends the cascade without a text. */
   readonly cancelled?: () => boolean;
   /** Told after each pass, with the time it took to make its copy and read it (measurements). */
   readonly onPass?: (name: string, milliseconds: number, found: boolean) => void;
-}
-
-/** Regions around finder patterns, enlarged to some 4 pixels a module, in a quiet zone. */
-function finderRegions(image: LuminanceImage): LuminanceImage[] {
-  // Codes of larger modules were the copy's to read.
-  const regions = codeRegions(finderCandidates(image, 4), FINDER_REGIONS);
-  return regions.map((region) => {
-    const scale = Math.min(4, Math.max(1, 1200 / Math.max(region.width, region.height)));
-    return enlargedRegion(image, region, scale, Math.round(8 * scale));
-  });
 }
 
 /** How many located codes the located pass takes, the first passes' first. */
@@ -281,15 +252,7 @@ export async function decodePictureSource(
     }
     if (kind === 'located') {
       const sources = [...(await imageFor('fit')), ...(await imageFor('fit-flattened'))];
-      const full = (await imageFor('full'))[0]!;
-      if (full.width !== sources[0]!.width) sources.push(full);
       return (await locate(sources)).flatMap(locatedCopies);
-    }
-    if (kind === 'full-finders') {
-      const full = (await imageFor('full'))[0]!;
-      // A picture no larger than the copy has its small codes read by the copy's passes.
-      if (full.width === (await imageFor('fit'))[0]!.width) return [];
-      return finderRegions(full);
     }
     const fit = (await imageFor('fit'))[0]!;
     const side = Math.max(fit.width, fit.height);
@@ -301,13 +264,16 @@ export async function decodePictureSource(
       case 'fit-contrast':
         return [withContrast(fit)];
       case 'fit-flattened':
-        return [flattened(fit, Math.max(6, Math.round(side / 50)))];
+        // The wide closing keeps the dark cores of large finders as ink; the narrow one
+        // follows the edges of small shadows (leaves) as well.
+        return [
+          flattened(fit, Math.max(6, Math.round(side / 50))),
+          flattened(fit, Math.max(3, Math.round(side / 120))),
+        ];
       case 'fit-sauvola':
         return [sauvolaThresholded(fit, Math.max(8, Math.round(side / 50)))];
-      case 'half-smoothed':
-        return [shrunk(smoothed(fit, Math.max(1, Math.round(side / 400))), 2)];
       default:
-        return [rotated(shrunk(fit, 2), 45)];
+        return [smoothed(shrunk(fit, 2), Math.max(1, Math.round(side / 800)))];
     }
   };
   const imageFor = (kind: PassImage): Promise<LuminanceImage[]> => {

@@ -408,15 +408,25 @@ describe('decoder requests and replies', () => {
     expect(bytes.byteLength).toBe(png.byteLength); // pictures are copied, not taken
   });
 
-  it('finds a light-on-dark code in the camera frames within one round of settings', async () => {
+  it.each([
+    ['a light-on-dark code', inverted(codePicture(text, 4, 240))],
+    [
+      'a code in a hard shadow',
+      drawnCode(
+        text,
+        [240, 240],
+        flatAt(4, 48, 48),
+        (dark, x, y) => (dark ? 30 : 230) * (x + 0.5 * y > 160 ? 0.15 : 1),
+      ),
+    ],
+  ])('finds %s in the camera frames within one round of settings', async (_name, code) => {
     const { decoder } = connectedDecoder();
-    const code = inverted(codePicture(text, 4, 240));
     const answers: Array<string | undefined> = [];
     for (let i = 0; i < FRAME_SETTINGS.length; i += 1) {
       const frame = { data: rgbaOf(code), width: code.width, height: code.height };
       answers.push(await decoder.decodeFrame(frame));
     }
-    expect(answers[0]).toBeUndefined(); // the first setting reads dark-on-light codes only
+    expect(answers[0]).toBeUndefined(); // the first setting misses it
     expect(answers).toContain(text);
   });
 

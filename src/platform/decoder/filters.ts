@@ -121,13 +121,25 @@ function boxBlurred(image: LuminanceImage, radius: number): LuminanceImage {
  */
 export function sauvolaThresholded(image: LuminanceImage, radius: number, k = 0.2): LuminanceImage {
   const { width, height, data: source } = image;
-  const window = integral(image, true);
-  const data = new Uint8Array(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const [mean, square] = window(x, y, radius);
+  // The neighbourhoods' levels vary slowly: their statistics are taken at half size.
+  const half = shrunk(image, 2);
+  const window = integral(half, true);
+  const reach = Math.max(1, Math.round(radius / 2));
+  const thresholds = new Float32Array(half.width * half.height);
+  for (let y = 0; y < half.height; y += 1) {
+    for (let x = 0; x < half.width; x += 1) {
+      const [mean, square] = window(x, y, reach);
       const deviation = Math.sqrt(Math.max(0, square - mean * mean));
-      const threshold = mean * (1 + k * (deviation / 128 - 1));
+      thresholds[y * half.width + x] = mean * (1 + k * (deviation / 128 - 1));
+    }
+  }
+  const data = new Uint8Array(width * height);
+  const lastColumn = half.width - 1;
+  const lastRow = half.height - 1;
+  for (let y = 0; y < height; y += 1) {
+    const row = Math.min(lastRow, y >> 1) * half.width;
+    for (let x = 0; x < width; x += 1) {
+      const threshold = thresholds[row + Math.min(lastColumn, x >> 1)]!;
       data[y * width + x] = source[y * width + x]! <= threshold ? 0 : 255;
     }
   }
