@@ -9,7 +9,8 @@
 // centres, the samples thresholded into a matrix (the finders, timing and alignment patterns,
 // which carry no data, taken as known), and that matrix drawn clean must read back as the
 // code's text. A picture that fails its proof is drawn again from the next seed. Every
-// damaged code among the negatives is proved unreadable the same way.
+// damaged code among the negatives is proved unreadable: its damaged matrix, drawn clean,
+// reads as nothing.
 
 import QRCode from 'qrcode';
 import { readBarcodes } from 'zxing-wasm/reader';
