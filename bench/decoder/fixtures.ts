@@ -16,8 +16,8 @@ export interface Fixture {
   readonly height: number;
 }
 
-type Context = CanvasRenderingContext2D;
-type Random = () => number;
+export type Context = CanvasRenderingContext2D;
+export type Random = () => number;
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
 export function seeded(seed: number): Random {
@@ -30,8 +30,8 @@ export function seeded(seed: number): Random {
   };
 }
 
-const between = (random: Random, low: number, high: number) => low + (high - low) * random();
-const pick = <T>(random: Random, items: readonly T[]): T =>
+export const between = (random: Random, low: number, high: number) => low + (high - low) * random();
+export const pick = <T>(random: Random, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)]!;
 
 const PAYLOADS = [
@@ -47,12 +47,12 @@ const PAYLOADS = [
   'https://example.net/a/very/long/path/that/makes/the/code/a/little/denser/than/usual?x=1',
 ];
 
-function payload(random: Random, index: number): string {
+export function payload(random: Random, index: number): string {
   // A distinct text per picture, so a result can only match its own code.
   return `${pick(random, PAYLOADS)}#${index}`;
 }
 
-function canvas(width: number, height: number): [HTMLCanvasElement, Context] {
+export function canvas(width: number, height: number): [HTMLCanvasElement, Context] {
   const element = document.createElement('canvas');
   element.width = width;
   element.height = height;
@@ -61,7 +61,7 @@ function canvas(width: number, height: number): [HTMLCanvasElement, Context] {
   return [element, context];
 }
 
-interface CodeLook {
+export interface CodeLook {
   readonly version?: number;
   readonly level?: 'L' | 'M' | 'Q' | 'H';
   readonly dark?: string;
@@ -73,7 +73,11 @@ interface CodeLook {
 }
 
 /** The code drawn sharp, `moduleSize` pixels a module, with its quiet zone. */
-function codeCanvas(text: string, moduleSize: number, look: CodeLook = {}): HTMLCanvasElement {
+export function codeCanvas(
+  text: string,
+  moduleSize: number,
+  look: CodeLook = {},
+): HTMLCanvasElement {
   const qr = QRCode.create(text, {
     errorCorrectionLevel: look.level ?? 'Q',
     ...(look.version ? { version: look.version } : {}),
@@ -131,7 +135,11 @@ function roundedRect(context: Context, x: number, y: number, w: number, h: numbe
 }
 
 /** A scene that looks a little like a photo: soft light, blobs of colour, a few edges, grain. */
-function photoScene(random: Random, width: number, height: number): [HTMLCanvasElement, Context] {
+export function photoScene(
+  random: Random,
+  width: number,
+  height: number,
+): [HTMLCanvasElement, Context] {
   const [element, context] = canvas(width, height);
   const hue = between(random, 0, 360);
   const sky = context.createLinearGradient(0, 0, width * random(), height);
@@ -171,7 +179,7 @@ function photoScene(random: Random, width: number, height: number): [HTMLCanvasE
 }
 
 /** Adds grain: `amount` grey levels of noise, the same on all channels or one per channel. */
-function addNoise(
+export function addNoise(
   context: Context,
   width: number,
   height: number,
@@ -333,7 +341,7 @@ function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[])
   context.putImageData(target, left, top);
 }
 
-async function encode(element: HTMLCanvasElement, type: Fixture['type'], quality = 0.9) {
+export async function encode(element: HTMLCanvasElement, type: Fixture['type'], quality = 0.9) {
   const blob = await new Promise<Blob | null>((resolve) => element.toBlob(resolve, type, quality));
   if (!blob) throw new Error('the canvas gave no picture');
   return blob;
@@ -497,7 +505,7 @@ export const RECIPES: readonly Recipe[] = [
   { category: 'no code: finder patterns', count: 6, withCode: false, draw: finderPatterns },
 ];
 
-function grey(level: number): string {
+export function grey(level: number): string {
   const value = Math.max(0, Math.min(255, Math.round(level)));
   return `rgb(${value},${value},${value})`;
 }
@@ -623,7 +631,7 @@ export async function generateFixtures(seed = 20260101, scale = 1, only = ''): P
   return fixtures;
 }
 
-export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'none';
+export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'in a hard shadow' | 'none';
 
 /** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
 export function cameraFrame(
@@ -649,6 +657,19 @@ export function cameraFrame(
     context.rotate(between(random, -0.2, 0.2));
     context.drawImage(code, -side / 2, -side / 2, side, side);
     context.restore();
+    if (kind === 'in a hard shadow') {
+      // A sharp shadow edge slanting through the code, the shadowed side at a sixth of the light.
+      context.save();
+      context.globalCompositeOperation = 'multiply';
+      context.fillStyle = grey(42);
+      context.beginPath();
+      context.moveTo(width / 2 + side * 0.1, 0);
+      context.lineTo(width, 0);
+      context.lineTo(width, height);
+      context.lineTo(width / 2 - side * 0.2, height);
+      context.fill();
+      context.restore();
+    }
     addNoise(context, width, height, random, kind === 'faint' ? 3 : 10, true);
   }
   return element;

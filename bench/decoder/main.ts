@@ -8,6 +8,7 @@ import { decodeFrame, decodePicture, preloadDecoder } from '../../src/platform/d
 import { openPictureFile } from '../../src/platform/decoder/picture-file';
 import { decodePictureSource } from '../../src/platform/decoder/cascade';
 import { cameraFrame, generateFixtures, seeded, type Fixture, type FrameCode } from './fixtures';
+import { generateStreetFixtures } from './street';
 
 prepareZXingModule({
   overrides: {
@@ -33,7 +34,10 @@ async function timed(run: () => Promise<string | undefined>): Promise<Timed> {
   return { ms: performance.now() - started, text };
 }
 
-let fixtures: Fixture[] = [];
+/** Which set a picture belongs to: the first hard set or the street set. */
+type BenchSet = 'first' | 'street';
+
+let fixtures: Array<Fixture & { set: BenchSet }> = [];
 
 // The scan window as the scanner maps it: a 250x250 window at the centre of a 390x844 view,
 // covered by a 1280x720 video (scaled by max(390/1280, 844/720)).
@@ -77,9 +81,20 @@ async function passes(index: number) {
 
 const api = {
   passes,
-  async generate(seed: number, scale: number, only: string) {
-    fixtures = await generateFixtures(seed, scale, only);
-    return fixtures.map(({ name, category, text, type, width, height, blob }) => ({
+  async generate(seed: number, scale: number, only: string, sets: readonly BenchSet[]) {
+    fixtures = [];
+    if (sets.includes('first')) {
+      for (const fixture of await generateFixtures(seed, scale, only)) {
+        fixtures.push({ ...fixture, set: 'first' });
+      }
+    }
+    if (sets.includes('street')) {
+      for (const fixture of await generateStreetFixtures(seed + 1, scale, only)) {
+        fixtures.push({ ...fixture, set: 'street' });
+      }
+    }
+    return fixtures.map(({ set, name, category, text, type, width, height, blob }) => ({
+      set,
       name,
       category,
       text,

@@ -2,11 +2,13 @@
 // the hard pictures into bench/.generated/pictures/ (not committed), and compares the app's
 // decoder with the plain reader's single default pass on the same frames and pictures.
 //
-// Environment: BENCH_PORT (default 5145) for the page's server, BENCH_SCALE (default 1) to
+// Environment: BENCH_PORT (default E2E_APP_PORT, else 5145) for the page's server, BENCH_SCALE (default 1) to
 // multiply the number of pictures, BENCH_DETAIL=1 to list each picture's passes with their
 // times, BENCH_ONLY=<text> for the categories whose name holds it, BENCH_FRAMES=0 to skip the
-// frames, CHROMIUM_PATH for the browser.
+// frames, BENCH_SET=first|street for one set of pictures, BENCH_ZBAR=0 to leave zbarimg out,
+// CHROMIUM_PATH for the browser.
 
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +26,9 @@ const BUDGETS = {
   frameWithoutCode: 10,
   pictureWithCode: 150,
   pictureWithoutCode: 800,
-  rate: 0.97,
+  hugeWithCode: 1500,
+  firstSet: { rate: 0.989 },
+  streetSet: { rate: 0.9, perCategory: 0.75 },
 };
 
 async function buildPage() {
@@ -53,7 +57,7 @@ const percent = (hits, total) => `${((100 * hits) / total).toFixed(1).padStart(5
 export async function withPage(work) {
   const { chromium } = await import('@playwright/test');
   await buildPage();
-  const port = Number(process.env.BENCH_PORT ?? 5145);
+  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_APP_PORT ?? 5145);
   const close = await serve(PAGE, port);
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
@@ -98,6 +102,7 @@ async function measureFrames(page, lines) {
     ['none', false, BUDGETS.frameWithoutCode],
     ['light on dark', false, undefined],
     ['faint', false, undefined],
+    ['in a hard shadow', false, undefined],
     ['plain', true, undefined],
     ['none', true, undefined],
   ]) {
@@ -108,42 +113,53 @@ async function measureFrames(page, lines) {
     const where = whole
       ? 'whole 1280x720 frame'
       : `scan window ${figures.width}x${figures.height} of 1280x720`;
-    row(`${where}, ${kind === 'none' ? 'no code' : `${kind} code`}`, figures, budget);
+    const what =
+      kind === 'none' ? 'no code' : kind.startsWith('in ') ? `code ${kind}` : `${kind} code`;
+    row(`${where}, ${what}`, figures, budget);
   }
   return ok;
 }
 
-async function measurePictures(page, lines) {
-  const seed = 20260101;
-  const scale = Number(process.env.BENCH_SCALE ?? 1);
-  const only = process.env.BENCH_ONLY ?? '';
-  const list = await page.evaluate(
-    ([s, k, o]) => window.decoderBench.generate(s, k, o),
-    [seed, scale, only],
-  );
-  rmSync(PICTURES, { recursive: true, force: true });
-  mkdirSync(PICTURES, { recursive: true });
-  for (let i = 0; i < list.length; i += 1) {
-    const data = await page.evaluate((index) => window.decoderBench.fixtureFile(index), i);
-    const extension = list[i].type === 'image/png' ? 'png' : 'jpg';
-    writeFileSync(path.join(PICTURES, `${list[i].name}.${extension}`), Buffer.from(data, 'base64'));
-  }
-  writeFileSync(path.join(PICTURES, 'manifest.json'), JSON.stringify(list, null, 2));
+/** zbarimg's reading of a file (QR codes, inverted ones too), or null where it is not installed. */
+function zbarReader() {
+  const probe = spawnSync('zbarimg', ['--version'], { encoding: 'utf8' });
+  if (probe.error || probe.status !== 0) return null;
+  return (file) =>
+    new Promise((resolve) => {
+      const child = spawn(
+        'zbarimg',
+        ['-q', '--raw', '-1', '-Sdisable', '-Sqrcode.enable', '-Stest-inverted', file],
+        { stdio: ['ignore', 'pipe', 'ignore'] },
+      );
+      const chunks = [];
+      child.stdout.on('data', (chunk) => chunks.push(chunk));
+      child.on('error', () => resolve({ text: undefined }));
+      child.on('close', () => {
+        const out = Buffer.concat(chunks).toString('utf8');
+        resolve({ text: out === '' ? undefined : out.replace(/\n$/, '') });
+      });
+    });
+}
 
-  const results = [];
-  for (let i = 0; i < list.length; i += 1) {
-    const result = await page.evaluate((index) => window.decoderBench.picture(index), i);
-    results.push({ ...list[i], ...result });
-    if (process.env.BENCH_DETAIL) {
-      const detail = await page.evaluate((index) => window.decoderBench.passes(index), i);
-      const steps = detail.steps.map((s) => `${s.name}${s.found ? '!' : ''} ${s.ms.toFixed(0)}`);
-      lines.push(`    ${list[i].name}: ${detail.ms.toFixed(0)} ms = ${steps.join(', ')}`);
+/** Runs `work` over `items`, `limit` at a time. */
+async function pooled(items, limit, work) {
+  const results = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next;
+      next += 1;
+      results[i] = await work(items[i], i);
     }
-  }
+  };
+  await Promise.all(Array.from({ length: limit }, lane));
+  return results;
+}
 
-  const categories = [...new Set(results.map((r) => r.category))];
-  const outcome = (timed, expected) =>
-    expected === null
+const outcome = (timed, expected) =>
+  !timed
+    ? 'n/a'
+    : expected === null
       ? timed.text === undefined
         ? 'right'
         : 'false'
@@ -152,10 +168,25 @@ async function measurePictures(page, lines) {
         : timed.text === undefined
           ? 'missed'
           : 'false';
-  let ok = true;
-  const totals = { codes: 0, ours: 0, plain: 0, oursFalse: 0, plainFalse: 0 };
+
+/** The table of one set: per category, ours beside the plain reader (and zbarimg). */
+function setTable(label, results, budget, lines) {
+  const withZbar = results.some((r) => r.zbar);
+  const categories = [...new Set(results.map((r) => r.category))];
+  const totals = {
+    codes: 0,
+    ours: 0,
+    plain: 0,
+    zbar: 0,
+    oursFalse: 0,
+    plainFalse: 0,
+    zbarFalse: 0,
+  };
+  let categoriesOk = true;
   lines.push(
-    `  ${'category'.padEnd(28)} ${'ours found'.padStart(12)} ${'plain found'.padStart(12)}  ${'ours median'.padStart(10)}  ${'plain median'.padStart(10)}`,
+    `  ${label}: ${'category'.padEnd(30)} ${'ours'.padStart(9)} ${'plain'.padStart(9)}` +
+      (withZbar ? ` ${'zbarimg'.padStart(9)}` : '') +
+      `  ${'ours median'.padStart(10)}  ${'plain median'.padStart(10)}`,
   );
   for (const category of categories) {
     const rows = results.filter((r) => r.category === category);
@@ -166,43 +197,107 @@ async function measurePictures(page, lines) {
       totals.codes += rows.length;
       totals.ours += right('ours');
       totals.plain += right('plain');
+      totals.zbar += right('zbar');
     }
     totals.oursFalse += wrong('ours');
     totals.plainFalse += wrong('plain');
-    const shown = (who) => (withCode ? `${right(who)}/${rows.length}` : `${wrong(who)} false`);
+    totals.zbarFalse += wrong('zbar');
+    const shown = (who) => {
+      if (!withCode) return `${wrong(who)} false`;
+      return `${right(who)}/${rows.length}` + (wrong(who) ? ` ${wrong(who)}!` : '');
+    };
+    const under =
+      withCode &&
+      budget.perCategory !== undefined &&
+      right('ours') / rows.length < budget.perCategory;
+    if (under) categoriesOk = false;
     lines.push(
-      `  ${category.padEnd(28)} ${shown('ours').padStart(12)} ${shown('plain').padStart(12)}  ${ms(median(rows.map((r) => r.ours.ms)))}  ${ms(median(rows.map((r) => r.plain.ms)))}`,
+      `  ${''.padEnd(label.length + 1)} ${category.padEnd(30)} ${shown('ours').padStart(9)} ${shown('plain').padStart(9)}` +
+        (withZbar ? ` ${shown('zbar').padStart(9)}` : '') +
+        `  ${ms(median(rows.map((r) => r.ours.ms)))}  ${ms(median(rows.map((r) => r.plain.ms)))}` +
+        (under ? `  under ${budget.perCategory * 100} %` : ''),
     );
     for (const r of rows) {
       const how = outcome(r.ours, r.text);
-      if (how !== 'right') lines.push(`      ${how}: ${r.name}`);
+      if (how !== 'right')
+        lines.push(`      ${how}: ${r.name}${how === 'false' ? ` read "${r.ours.text}"` : ''}`);
     }
   }
-  const rateOk = totals.ours / totals.codes >= BUDGETS.rate && totals.oursFalse === 0;
-  if (!rateOk) ok = false;
+  const rateOk =
+    totals.ours / totals.codes >= budget.rate && totals.oursFalse === 0 && categoriesOk;
+  const of = (who) => `${percent(totals[who], totals.codes)} (${totals[who]}/${totals.codes})`;
   lines.push(
-    `  hard set: ours ${percent(totals.ours, totals.codes)} (${totals.ours}/${totals.codes}), ${totals.oursFalse} false` +
-      `; plain ${percent(totals.plain, totals.codes)} (${totals.plain}/${totals.codes}), ${totals.plainFalse} false` +
-      `  budget ≥ ${BUDGETS.rate * 100} %, no false${rateOk ? '' : '  OVER'}`,
+    `  ${label}: ours ${of('ours')}, ${totals.oursFalse} false` +
+      `; plain ${of('plain')}, ${totals.plainFalse} false` +
+      (withZbar ? `; zbarimg ${of('zbar')}, ${totals.zbarFalse} false` : '') +
+      `  budget ≥ ${budget.rate * 100} %` +
+      (budget.perCategory !== undefined ? `, ≥ ${budget.perCategory * 100} % each` : '') +
+      `, no false${rateOk ? '' : '  OVER'}`,
   );
+  return rateOk;
+}
 
-  const big = (withCode) =>
-    results.filter((r) => r.width === 4000 && r.height === 3000 && (r.text !== null) === withCode);
-  for (const [withCode, budget] of [
-    [true, BUDGETS.pictureWithCode],
-    [false, BUDGETS.pictureWithoutCode],
-  ]) {
-    const rows = big(withCode);
+async function measurePictures(page, lines) {
+  const seed = 20260101;
+  const scale = Number(process.env.BENCH_SCALE ?? 1);
+  const only = process.env.BENCH_ONLY ?? '';
+  const sets = process.env.BENCH_SET ? [process.env.BENCH_SET] : ['first', 'street'];
+  const list = await page.evaluate(
+    ([s, k, o, which]) => window.decoderBench.generate(s, k, o, which),
+    [seed, scale, only, sets],
+  );
+  rmSync(PICTURES, { recursive: true, force: true });
+  mkdirSync(PICTURES, { recursive: true });
+  const files = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const data = await page.evaluate((index) => window.decoderBench.fixtureFile(index), i);
+    const extension = list[i].type === 'image/png' ? 'png' : 'jpg';
+    const file = path.join(PICTURES, `${list[i].set}-${list[i].name}.${extension}`);
+    writeFileSync(file, Buffer.from(data, 'base64'));
+    files.push(file);
+  }
+  writeFileSync(path.join(PICTURES, 'manifest.json'), JSON.stringify(list, null, 2));
+
+  const zbar = process.env.BENCH_ZBAR === '0' ? null : zbarReader();
+  const zbarReadings = zbar ? await pooled(files, 3, (file) => zbar(file)) : [];
+
+  const results = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const result = await page.evaluate((index) => window.decoderBench.picture(index), i);
+    results.push({ ...list[i], ...result, zbar: zbarReadings[i] });
+    if (process.env.BENCH_DETAIL) {
+      const detail = await page.evaluate((index) => window.decoderBench.passes(index), i);
+      const steps = detail.steps.map((s) => `${s.name}${s.found ? '!' : ''} ${s.ms.toFixed(0)}`);
+      lines.push(`    ${list[i].name}: ${detail.ms.toFixed(0)} ms = ${steps.join(', ')}`);
+    }
+  }
+
+  let ok = true;
+  const first = results.filter((r) => r.set === 'first');
+  const street = results.filter((r) => r.set === 'street');
+  if (first.length > 0 && !setTable('first set', first, BUDGETS.firstSet, lines)) ok = false;
+  if (street.length > 0 && !setTable('street set', street, BUDGETS.streetSet, lines)) ok = false;
+
+  const timing = (label, rows, budget) => {
+    if (rows.length === 0) return;
     const ours = median(rows.map((r) => r.ours.ms));
     const plain = median(rows.map((r) => r.plain.ms));
     const within = ours <= budget;
     if (!within) ok = false;
     lines.push(
-      `  4000x3000 picture ${withCode ? 'with a code' : 'without a code'} (${rows.length})`.padEnd(
-        46,
-      ) + ` ours ${ms(ours)}  plain ${ms(plain)}  budget ${budget} ms${within ? '' : '  OVER'}`,
+      `  ${label} (${rows.length})`.padEnd(52) +
+        ` ours ${ms(ours)}  plain ${ms(plain)}  budget ${budget} ms${within ? '' : '  OVER'}`,
     );
-  }
+  };
+  const sized = (rows, width, height, withCode) =>
+    rows.filter((r) => r.width === width && r.height === height && (r.text !== null) === withCode);
+  timing('4000x3000 picture with a code', sized(first, 4000, 3000, true), BUDGETS.pictureWithCode);
+  timing(
+    '4000x3000 picture without a code',
+    sized(first, 4000, 3000, false),
+    BUDGETS.pictureWithoutCode,
+  );
+  timing('6000x4500 picture with a code', sized(street, 6000, 4500, true), BUDGETS.hugeWithCode);
   return ok;
 }
 

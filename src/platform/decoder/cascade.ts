@@ -3,12 +3,26 @@ import {
   contrastRaised,
   luminanceOf,
   medianFiltered,
-  rotated,
   shrunk,
   type LuminanceImage,
 } from './luminance';
 import { errorMessage } from './definitions';
-import { readEncoded, readLuminance, UnreadablePictureError, type ReaderOptions } from './reader';
+import {
+  cylinderUnrolled,
+  enlargedRegion,
+  flattened,
+  sauvolaThresholded,
+  smoothed,
+  type Region,
+} from './filters';
+import {
+  readEncoded,
+  readLuminance,
+  readLuminanceLocating,
+  UnreadablePictureError,
+  type Corners,
+  type ReaderOptions,
+} from './reader';
 
 // What the reader is asked to do with a camera frame and with a picture from the gallery.
 
@@ -18,7 +32,7 @@ const ONE_SYMBOL: ReaderOptions = { formats: [], maxNumberOfSymbols: 1 };
 /** One quick pass over a camera frame, after `prepare` changes its grey levels (if at all). */
 export interface FrameSetting {
   readonly options: ReaderOptions;
-  readonly prepare: 'none' | 'contrast';
+  readonly prepare: 'none' | 'contrast' | 'flatten';
 }
 
 const QUICK_FRAME: ReaderOptions = {
@@ -39,16 +53,22 @@ export const FRAME_SETTINGS: readonly FrameSetting[] = [
   { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'contrast' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage', tryInvert: true }, prepare: 'none' },
+  // A hard shadow across the code: the light evened out.
+  { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'flatten' },
 ];
 
 export async function decodeFrameLuminance(
   frame: LuminanceImage,
   setting: FrameSetting,
 ): Promise<string | undefined> {
-  return readLuminance(
-    setting.prepare === 'contrast' ? withContrast(frame) : frame,
-    setting.options,
-  );
+  const side = Math.max(frame.width, frame.height);
+  const prepared =
+    setting.prepare === 'contrast'
+      ? withContrast(frame)
+      : setting.prepare === 'flatten'
+        ? flattened(frame, Math.max(4, Math.round(side / 20)))
+        : frame;
+  return readLuminance(prepared, setting.options);
 }
 
 export function decodeRgbaFrame(
@@ -80,7 +100,16 @@ export interface PictureSource {
   close(): void;
 }
 
-type PassImage = 'fit' | 'full' | 'fit-median' | 'fit-contrast' | 'fit-inverted' | 'half-rotated';
+type PassImage =
+  | 'fit'
+  | 'full'
+  | 'fit-median'
+  | 'fit-contrast'
+  | 'fit-inverted'
+  | 'fit-flattened'
+  | 'fit-sauvola'
+  | 'half-smoothed'
+  | 'located';
 
 export interface PicturePass {
   readonly name: string;
@@ -91,7 +120,6 @@ export interface PicturePass {
 /** The longest side of the first passes' copy: large enough for small codes, quick to read. */
 export const FIT_SIDE = 1600;
 
-/** The passes over a picture, cheapest and likeliest first; the first text found ends them. */
 /**
  * The passes after the first two rescue QR codes, what this app's pictures hold and what the
  * changes those passes make are for; a QR code reads at any angle, so no turned reading.
@@ -102,10 +130,13 @@ const RESCUE: ReaderOptions = {
   tryRotate: false,
 };
 
+/** The passes over a picture, cheapest and likeliest first; the first text found ends them. */
 export const PICTURE_PASSES: readonly PicturePass[] = [
   { name: 'defaults', image: 'fit', options: { ...ONE_SYMBOL } },
   { name: 'histogram', image: 'fit', options: { ...ONE_SYMBOL, binarizer: 'GlobalHistogram' } },
   { name: 'contrast', image: 'fit-contrast', options: RESCUE },
+  // Shadows, vignettes and dim light: the picture over its paper.
+  { name: 'flattened', image: 'fit-flattened', options: { ...RESCUE, tryInvert: false } },
   {
     // Small codes that the copy shrank too far; the copy's passes covered the rest.
     name: 'full size',
@@ -113,10 +144,18 @@ export const PICTURE_PASSES: readonly PicturePass[] = [
     options: { ...RESCUE, tryInvert: false, tryDownscale: false },
   },
   { name: 'median', image: 'fit-median', options: RESCUE },
+  // Halftone screens, dithers and screen pixels averaged away, at half the copy's size.
+  {
+    name: 'smoothed',
+    image: 'half-smoothed',
+    options: { ...RESCUE, tryDownscale: false },
+  },
+  // A threshold of each pixel's own neighbourhood, for light that changes within a few modules.
+  { name: 'sauvola', image: 'fit-sauvola', options: { ...RESCUE, tryInvert: false } },
   { name: 'inverted', image: 'fit-inverted', options: { ...RESCUE, tryInvert: false } },
-  // Turned an eighth on a half-size copy: finder patterns that a shadow edge or a glare cut in
-  // one direction may read whole in the other.
-  { name: 'rotated', image: 'half-rotated', options: RESCUE },
+  // Codes the reader locates but cannot read, on their own: enlarged, and unrolled as if on a
+  // can or a bottle.
+  { name: 'located', image: 'located', options: { ...RESCUE, tryInvert: false } },
 ];
 
 export interface CascadeHooks {
@@ -126,27 +165,118 @@ export interface CascadeHooks {
   readonly onPass?: (name: string, milliseconds: number, found: boolean) => void;
 }
 
+/** How many located codes the located pass takes, the first passes' first. */
+const LOCATED = 3;
+
+/** A located code's copies: enlarged in a quiet zone, and unrolled from a few cylinders. */
+function locatedCopies({ image, corners }: Located): LuminanceImage[] {
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const box: Region = {
+    left: Math.min(...xs),
+    top: Math.min(...ys),
+    width: Math.max(...xs) - Math.min(...xs),
+    height: Math.max(...ys) - Math.min(...ys),
+  };
+  const side = Math.max(box.width, box.height);
+  const scale = Math.min(3, Math.max(1, 600 / side));
+  const margin = side * 0.2;
+  const wider = {
+    left: box.left - margin,
+    top: box.top - margin,
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
+  const pad = Math.round(side * 0.1);
+  return [
+    enlargedRegion(image, wider, scale, 30),
+    ...[70, 100].flatMap((arc) => [
+      cylinderUnrolled(image, box, arc, true, pad),
+      cylinderUnrolled(image, box, arc, false, pad),
+    ]),
+  ];
+}
+
+interface Located {
+  readonly image: LuminanceImage;
+  readonly corners: Corners;
+}
+
+/** What the reader does to say where the QR codes are that it cannot read. */
+const LOCATING: ReaderOptions = {
+  formats: ['QRCode'],
+  maxNumberOfSymbols: LOCATED,
+  tryRotate: false,
+  tryInvert: false,
+};
+
+/**
+ * The codes the reader locates in the pictures but cannot read, at most `LOCATED`, one of each
+ * place (the first picture's first). A reading that finds a code after all is no matter: the
+ * copies read it again.
+ */
+async function locate(images: readonly LuminanceImage[]): Promise<Located[]> {
+  const located: Located[] = [];
+  const middle = (corners: Corners) => ({
+    x: (corners[0].x + corners[2].x) / 2,
+    y: (corners[0].y + corners[2].y) / 2,
+  });
+  for (const image of images) {
+    for (const corners of (await readLuminanceLocating(image, LOCATING)).unread) {
+      const here = middle(corners);
+      const side = Math.hypot(corners[1].x - corners[0].x, corners[1].y - corners[0].y);
+      const known = located.some((other) => {
+        const there = middle(other.corners);
+        const scale = other.image.width / image.width;
+        return Math.hypot(there.x - here.x * scale, there.y - here.y * scale) < (side * scale) / 2;
+      });
+      if (!known && located.length < LOCATED) located.push({ image, corners });
+    }
+  }
+  return located;
+}
+
 export async function decodePictureSource(
   source: PictureSource,
   hooks: CascadeHooks = {},
   passes: readonly PicturePass[] = PICTURE_PASSES,
 ): Promise<string | undefined> {
-  const images = new Map<PassImage, Promise<LuminanceImage>>();
-  const load = async (kind: PassImage): Promise<LuminanceImage> => {
+  const images = new Map<PassImage, Promise<LuminanceImage[]>>();
+  const load = async (kind: PassImage): Promise<LuminanceImage[]> => {
     if (kind === 'fit' || kind === 'full') {
       try {
-        return await source.luminance(kind === 'fit' ? FIT_SIDE : undefined);
+        return [await source.luminance(kind === 'fit' ? FIT_SIDE : undefined)];
       } catch (error) {
         throw new UnreadablePictureError(errorMessage(error));
       }
     }
-    const fit = await imageFor('fit');
-    if (kind === 'fit-median') return medianFiltered(fit);
-    if (kind === 'fit-inverted') return inverted(fit);
-    if (kind === 'fit-contrast') return withContrast(fit);
-    return rotated(shrunk(fit, 2), 45);
+    if (kind === 'located') {
+      const sources = [...(await imageFor('fit')), ...(await imageFor('fit-flattened'))];
+      return (await locate(sources)).flatMap(locatedCopies);
+    }
+    const fit = (await imageFor('fit'))[0]!;
+    const side = Math.max(fit.width, fit.height);
+    switch (kind) {
+      case 'fit-median':
+        return [medianFiltered(fit)];
+      case 'fit-inverted':
+        return [inverted(fit)];
+      case 'fit-contrast':
+        return [withContrast(fit)];
+      case 'fit-flattened':
+        // The wide closing keeps the dark cores of large finders as ink; the narrow one
+        // follows the edges of small shadows (leaves) as well.
+        return [
+          flattened(fit, Math.max(6, Math.round(side / 50))),
+          flattened(fit, Math.max(3, Math.round(side / 120))),
+        ];
+      case 'fit-sauvola':
+        return [sauvolaThresholded(fit, Math.max(8, Math.round(side / 50)))];
+      default:
+        return [smoothed(shrunk(fit, 2), Math.max(1, Math.round(side / 800)))];
+    }
   };
-  const imageFor = (kind: PassImage): Promise<LuminanceImage> => {
+  const imageFor = (kind: PassImage): Promise<LuminanceImage[]> => {
     let image = images.get(kind);
     if (!image) {
       image = load(kind);
@@ -157,10 +287,14 @@ export async function decodePictureSource(
   for (const pass of passes) {
     if (hooks.cancelled?.()) return undefined;
     const started = performance.now();
-    const image = await imageFor(pass.image);
+    const copies = await imageFor(pass.image);
     // The full-size pass would repeat the first one on a picture no larger than its copy.
-    if (pass.image === 'full' && image.width === (await imageFor('fit')).width) continue;
-    const text = await readLuminance(image, pass.options);
+    if (pass.image === 'full' && copies[0]!.width === (await imageFor('fit'))[0]!.width) continue;
+    let text: string | undefined;
+    for (const copy of copies) {
+      text = await readLuminance(copy, pass.options);
+      if (text !== undefined || hooks.cancelled?.()) break;
+    }
     hooks.onPass?.(pass.name, performance.now() - started, text !== undefined);
     if (text !== undefined) return text;
     // Let a cancel message reach the worker between passes.

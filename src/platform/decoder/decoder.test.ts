@@ -23,6 +23,7 @@ import {
   type LuminanceImage,
 } from './luminance';
 import { pictureLongSide } from './picture-file';
+import { cylinderUnrolled, enlargedRegion, flattened, smoothed } from './filters';
 
 const require = createRequire(import.meta.url);
 const wasmBinary = new Uint8Array(
@@ -46,6 +47,83 @@ function codePicture(text: string, scale = 6, size = 400, dark = 25, light = 235
     }
   }
   return { data, width: size, height: size };
+}
+
+/**
+ * A QR code seen through `where`, which maps a pixel centre to the code's plane (in modules,
+ * the code's top left corner at 0, 0), and `paint`, which gives the pixel's level from whether
+ * the code is dark there (undefined off the code).
+ */
+function drawnCode(
+  text: string,
+  [width, height]: readonly [number, number],
+  where: (x: number, y: number) => readonly [number, number],
+  paint: (dark: boolean | undefined, x: number, y: number) => number,
+): LuminanceImage {
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules;
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const [u, v] = where(x + 0.5, y + 0.5);
+      const inside = u >= 0 && v >= 0 && u < modules.size && v < modules.size;
+      const dark = inside ? Boolean(modules.get(Math.floor(v), Math.floor(u))) : undefined;
+      data[y * width + x] = Math.max(0, Math.min(255, Math.round(paint(dark, x, y))));
+    }
+  }
+  return { data, width, height };
+}
+
+const flatAt =
+  (module: number, left: number, top: number) =>
+  (x: number, y: number): readonly [number, number] => [(x - left) / module, (y - top) / module];
+
+/** A code half in a hard shadow, the shadow's edge slanting through it, with grain. */
+function inHardShadow(text: string): LuminanceImage {
+  const grain = seeded(11);
+  return drawnCode(
+    text,
+    [800, 800],
+    flatAt(8, 280, 280),
+    (dark, x, y) => (dark ? 30 : 230) * (x + 0.5 * y > 620 ? 0.15 : 1) + (grain() - 0.5) * 8,
+  );
+}
+
+/** A code printed through a halftone screen of round dots, 7 pixels apart, turned. */
+function halftoned(text: string): LuminanceImage {
+  const [cos, sin] = [Math.cos(0.6), Math.sin(0.6)];
+  return drawnCode(text, [1600, 1200], flatAt(9, 600, 400), (dark, x, y) => {
+    const s = (x * cos + y * sin) / 7;
+    const t = (-x * sin + y * cos) / 7;
+    const coverage = dark ? 0.45 : 0.03;
+    const inked = Math.hypot(s - Math.round(s), t - Math.round(t)) < Math.sqrt(coverage / Math.PI);
+    return inked ? 20 : 245;
+  });
+}
+
+/**
+ * A label round a can, the code covering 140 degrees of it, darker towards the sides and a
+ * little out of focus.
+ */
+function onCurvedLabel(text: string): LuminanceImage {
+  const size = QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules.size;
+  const module = 9;
+  const radius = (size * module) / ((140 * Math.PI) / 180);
+  const sharp = drawnCode(
+    text,
+    [800, 600],
+    (x, y) => {
+      const across = (x - 400) / radius;
+      if (Math.abs(across) >= 1) return [-9, -9];
+      return [(Math.asin(across) * radius) / module + size / 2, (y - 300) / module + size / 2];
+    },
+    (dark, x) => {
+      const across = Math.min(1, Math.abs(x - 400) / radius);
+      const light = 1 - 0.6 * (1 - Math.sqrt(1 - across * across));
+      const level = dark === undefined ? (Math.abs(x - 400) < radius ? 235 : 120) : dark ? 30 : 235;
+      return level * light;
+    },
+  );
+  return smoothed(sharp, 2);
 }
 
 function withSpecks(image: LuminanceImage, share: number, seed = 7): LuminanceImage {
@@ -117,6 +195,69 @@ describe('grey-level transformations', () => {
   });
 });
 
+describe('rescue copies', () => {
+  it('evens out a hard shadow: paper and ink read alike on both sides of its edge', () => {
+    // Columns of ink two pixels wide every eight on paper; the right half in a deep shadow.
+    const width = 64;
+    const data = Uint8Array.from({ length: width * 32 }, (_, i) => {
+      const x = i % width;
+      const level = x % 8 < 2 ? 30 : 220;
+      return x >= 32 ? level * 0.2 : level;
+    });
+    const even = flattened({ data, width, height: 32 }, 6);
+    const at = (x: number) => even.data[16 * width + x]!;
+    for (const [paper, ink] of [
+      [12, 8],
+      [44, 40],
+    ]) {
+      expect(at(paper!)).toBeGreaterThan(200);
+      expect(at(ink!)).toBeLessThan(50);
+    }
+  });
+
+  it('averages a fine screen away and keeps a flat grey', () => {
+    const screen = Uint8Array.from({ length: 40 * 40 }, (_, i) =>
+      ((i % 40) + Math.floor(i / 40)) % 2 ? 0 : 200,
+    );
+    const levels = smoothed({ data: screen, width: 40, height: 40 }, 2).data;
+    for (const level of levels.subarray(10 * 40 + 5, 10 * 40 + 35)) {
+      expect(Math.abs(level - 100)).toBeLessThanOrEqual(12);
+    }
+  });
+
+  it('enlarges a region inside a white border', () => {
+    const image: LuminanceImage = { data: Uint8Array.from([0, 100, 200, 50]), width: 2, height: 2 };
+    const large = enlargedRegion(image, { left: 0, top: 0, width: 2, height: 2 }, 2, 1);
+    expect([large.width, large.height]).toEqual([6, 6]);
+    expect(large.data[0]).toBe(255);
+    expect(large.data[1 * 6 + 1]).toBe(0); // the top left corner keeps its level
+    expect(large.data[4 * 6 + 4]).toBe(50);
+  });
+
+  it('unrolls a cylinder: stripes equally spaced round it come out equally spaced', () => {
+    // Stripes every 10 degrees round a cylinder of radius 100 seen from the front.
+    const radius = 100;
+    const width = 2 * radius;
+    const data = Uint8Array.from({ length: width * 4 }, (_, i) => {
+      const angle = (Math.asin(((i % width) + 0.5 - radius) / radius) * 180) / Math.PI;
+      return Math.floor((angle + 90) / 10) % 2 ? 0 : 255;
+    });
+    const region = { left: 0, top: 0, width, height: 4 };
+    // The region's half-width is the radius: it covers 180 degrees.
+    const flat = cylinderUnrolled({ data, width, height: 4 }, region, 180, true, 0);
+    const row = [...flat.data.subarray(flat.width, 2 * flat.width)];
+    const edges = row.flatMap((level, x) =>
+      x > 0 && level > 127 !== row[x - 1]! > 127 ? [x] : [],
+    );
+    // Near the sides the picture squeezes ten degrees into a pixel or two: the middle only.
+    const middle = edges.filter((x) => Math.abs(x - flat.width / 2) < flat.width / 3);
+    const gaps = middle.slice(1).map((x, i) => x - middle[i]!);
+    // Ten degrees of a radius of 100 are 17.5 pixels unrolled.
+    for (const gap of gaps) expect(Math.abs(gap - 17.5)).toBeLessThanOrEqual(1.5);
+    expect(gaps.length).toBeGreaterThanOrEqual(8);
+  });
+});
+
 describe('pixel layouts', () => {
   // Two pixels: pure red, then half-transparent black.
   it.each([
@@ -160,6 +301,9 @@ describe('picture passes', () => {
     ['a code under salt-and-pepper noise', withSpecks(codePicture(text, 8, 500), 0.2), 'median'],
     ['a large picture with a small code', largeWithSmallCode(text), 'full size'],
     ['a faint, grainy code', withGrain(codePicture(text, 10, 1500, 120, 132), 3), 'contrast'],
+    ['a code across a hard shadow', inHardShadow(text), 'flattened'],
+    ['a code printed in halftone', halftoned(text), 'smoothed'],
+    ['a code on a tightly curved label', onCurvedLabel(text), 'located'],
   ];
 
   it.each(cases)('finds %s', async (_name, image, finder) => {
@@ -264,15 +408,25 @@ describe('decoder requests and replies', () => {
     expect(bytes.byteLength).toBe(png.byteLength); // pictures are copied, not taken
   });
 
-  it('finds a light-on-dark code in the camera frames within one round of settings', async () => {
+  it.each([
+    ['a light-on-dark code', inverted(codePicture(text, 4, 240))],
+    [
+      'a code in a hard shadow',
+      drawnCode(
+        text,
+        [240, 240],
+        flatAt(4, 48, 48),
+        (dark, x, y) => (dark ? 30 : 230) * (x + 0.5 * y > 160 ? 0.15 : 1),
+      ),
+    ],
+  ])('finds %s in the camera frames within one round of settings', async (_name, code) => {
     const { decoder } = connectedDecoder();
-    const code = inverted(codePicture(text, 4, 240));
     const answers: Array<string | undefined> = [];
     for (let i = 0; i < FRAME_SETTINGS.length; i += 1) {
       const frame = { data: rgbaOf(code), width: code.width, height: code.height };
       answers.push(await decoder.decodeFrame(frame));
     }
-    expect(answers[0]).toBeUndefined(); // the first setting reads dark-on-light codes only
+    expect(answers[0]).toBeUndefined(); // the first setting misses it
     expect(answers).toContain(text);
   });
 

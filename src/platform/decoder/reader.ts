@@ -15,6 +15,35 @@ export async function readLuminance(
   return firstText(await readBarcodes(asPgm(image), options));
 }
 
+/** The corners of a symbol the reader found but could not read, in the picture's pixels. */
+export type Corners = readonly [Point, Point, Point, Point];
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * As `readLuminance`, and where no symbol reads, the corners (top left, top right, bottom
+ * right, bottom left) of those the reader located but could not read. An unread symbol counts
+ * towards `maxNumberOfSymbols`, so ordinary reading stays with `readLuminance`.
+ */
+export async function readLuminanceLocating(
+  image: LuminanceImage,
+  options: ReaderOptions,
+): Promise<{ text: string | undefined; unread: Corners[] }> {
+  const results = await readBarcodes(asPgm(image), { ...options, returnErrors: true });
+  const text = firstText(results);
+  const unread: Corners[] = [];
+  if (text === undefined) {
+    for (const { isValid, position: p } of results) {
+      const corners = [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft] as const;
+      const width = Math.hypot(p.topRight.x - p.topLeft.x, p.topRight.y - p.topLeft.y);
+      if (!isValid && width >= 8) unread.push(corners);
+    }
+  }
+  return { text, unread };
+}
+
 /** Reads the first valid symbol of an encoded picture file, decoded by the reader itself. */
 export async function readEncoded(
   bytes: Uint8Array,
