@@ -10,9 +10,7 @@ const createTab = lazyPage(() =>
   import('../qr/create/create-tab-page').then((m) => m.CreateTabPage),
 );
 const CreateTab: MainTabPage = () => createTab.render({});
-const personalTab = lazyPage(() =>
-  import('../personal/personal-pages').then((m) => m.PersonalCenterPage),
-);
+const personalTab = lazyPage(() => import('./personal-pages').then((m) => m.PersonalCenterPage));
 const PersonalTab: MainTabPage = () => personalTab.render({});
 
 /** The main page's tabs, in bar order: scan, create, personal centre. */

@@ -6,7 +6,7 @@ import { RouteErrorBoundary, lazyPage } from './lazy-page';
 // Modules that hold more than one page: one loader each, so the start-up bundle names their
 // files once.
 const loginPages = () => import('../account/login/one-key-login-page');
-const personalPages = () => import('../personal/personal-pages');
+const personalPages = () => import('./personal-pages');
 
 // Pages are loaded on first use, so the start-up bundle holds little more than the splash page;
 // `preloadPages` fetches them in the background once the first frame is up.

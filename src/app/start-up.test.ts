@@ -15,7 +15,7 @@ import { SplashState } from './splash-page';
 
 const mocks = vi.hoisted(() => ({
   ios: false,
-  initApp: vi.fn<(holder: unknown, context: unknown, signal?: AbortSignal) => Promise<boolean>>(),
+  initApp: vi.fn<(context: unknown, signal?: AbortSignal) => Promise<boolean>>(),
   loadLogin: vi.fn<() => Promise<void>>(),
   autoLogin: vi.fn<() => Promise<unknown>>(),
   onLoggedIn: vi.fn(() => Promise.resolve()),
@@ -126,11 +126,7 @@ describe('start-up routing', () => {
     const { splash, navigator } = await setUp({ locale, consented: true });
     await startAfterSplash(splash);
     await vi.runAllTimersAsync();
-    expect(mocks.initApp).toHaveBeenCalledWith(
-      splash.agreementHolder,
-      splash.context,
-      expect.any(AbortSignal),
-    );
+    expect(mocks.initApp).toHaveBeenCalledWith(splash.context, expect.any(AbortSignal));
     expect(navigator.pushNamed).toHaveBeenCalledWith(route);
   });
 
@@ -264,7 +260,7 @@ describe('start-up routing', () => {
     await startAfterSplash(splash);
     await vi.advanceTimersByTimeAsync(0);
     expect(mocks.initApp).toHaveBeenCalledOnce();
-    const signal = mocks.initApp.mock.calls[0]?.[2];
+    const signal = mocks.initApp.mock.calls[0]?.[1];
     leave();
     expect(signal?.aborted).toBe(true);
     appGlobals().user = user;
@@ -357,7 +353,7 @@ describe('start-up routing with the device offline', () => {
   /** initApp whose first request gets no reply; it answers when `finish` is called. */
   function initAppWithoutReply() {
     let finish: (ready: boolean) => void = () => {};
-    mocks.initApp.mockImplementation((_holder, _context, signal) => {
+    mocks.initApp.mockImplementation((_context, signal) => {
       noteStartFailure(signal, noReply());
       return new Promise((resolve) => {
         finish = resolve;

@@ -58,18 +58,14 @@ function loadCode<M>(what: string, load: () => Promise<M>, signal: AbortSignal):
 }
 
 /** `initApp`, its code loaded on first use; false once `signal` aborts before it is loaded. */
-async function initApp(
-  agreementHolder: AgreementStateHolder,
-  context: BuildContext,
-  signal: AbortSignal,
-): Promise<boolean> {
+async function initApp(context: BuildContext, signal: AbortSignal): Promise<boolean> {
   let code: typeof import('../services/net/init-app');
   try {
     code = await loadCode('the app set-up', () => import('../services/net/init-app'), signal);
   } catch {
     return false;
   }
-  return code.initApp(agreementHolder, context, signal);
+  return code.initApp(context, signal);
 }
 
 /**
@@ -147,7 +143,7 @@ function openStartScope(routing: AbortSignal): StartScope {
 export async function routeAfterStart(splash: SplashHandle): Promise<void> {
   const start = openStartScope(splash.beginRouting());
   const signal = start.signal;
-  const { context, agreementHolder } = splash;
+  const { context } = splash;
   const globals = appGlobals();
   if (isIOS()) {
     if (!globals.isLoggedIn && globals.isChinese) {
@@ -160,7 +156,7 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
       goHome(context);
     });
     const storedToken = globals.token;
-    const ready = await initApp(agreementHolder, context, signal);
+    const ready = await initApp(context, signal);
     if (signal.aborted) return;
     if (start.inBackground) {
       if (ready) settleIOSInBackground(storedToken);
@@ -183,7 +179,7 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
     if (globals.isLoggedIn) openHome(AppContextHolder);
     else pushStartLoginPage(context, loginRouteOfMode());
   });
-  const ready = await initApp(agreementHolder, context, signal);
+  const ready = await initApp(context, signal);
   if (!ready || signal.aborted) return;
   if (start.inBackground) {
     // Found offline with no stored login, the login page is already there.

@@ -1,14 +1,18 @@
 import { useLayoutEffect } from 'react';
 import { useBuildContext } from '../platform/navigation';
 import { setUpServices } from '../services/net/set-up-services';
+import { initScreenScaler } from '../ui/screen-scaler';
 import { SplashPage } from './splash-page';
 
 /**
- * The application's home: runs the service set-up once, when it is first attached (before any
- * backend call of the start-up), and shows the splash page.
+ * The application's home: starts the screen scaler and runs the service set-up once, when it is
+ * first attached (before any backend call of the start-up), and shows the splash page.
  */
 export function StartupHost() {
   const context = useBuildContext();
-  useLayoutEffect(() => setUpServices(context), [context]);
+  useLayoutEffect(() => {
+    void initScreenScaler(context);
+    setUpServices();
+  }, [context]);
   return <SplashPage />;
 }

@@ -3,20 +3,9 @@ import { stringsOf, type AppStrings } from '../i18n';
 import { isIOS } from '../platform/device';
 import { useBuildContext } from '../platform/navigation';
 import { WebView } from '../platform/webview';
+import { AgreementKind } from '../services/navigation';
 import { appGlobals } from '../services/state/app-globals';
 import { PageHeader, SpotNaviType } from '../ui/page-header';
-
-/** Names one of the app's agreements; the argument of the agreement page's route. */
-export const AgreementKind = {
-  termsOfService: 0,
-  privacyPolicy: 1,
-  personalInfoList: 2,
-  thirdPartySharingList: 3,
-  childrenPrivacyPolicy: 4,
-} as const;
-
-/** Any int is accepted; values other than 0 to 4 name no agreement. */
-export type AgreementKind = number;
 
 /** The header title of an agreement; empty for a kind that names none. */
 export function agreementTitle(kind: AgreementKind, strings: AppStrings): string {

@@ -5,7 +5,7 @@ import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { ViewState, useViewState } from '../platform/state';
 import { appGlobals } from '../services/state/app-globals';
 import { PageHeader, SpotNaviType } from '../ui/page-header';
-import { ArrowRowList } from './arrow-row-list';
+import { ArrowRowList } from '../ui/arrow-row-list';
 
 /** The app version shown on the last row. */
 export const APP_VERSION_TEXT = 'v1.0.0';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppPages } from '../../services/navigation';
+import { appGlobals } from '../../services/state/app-globals';
 import { AccountPage } from './account-page';
 import {
   renderPersonalPage,
@@ -12,6 +13,7 @@ import {
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
   logout: vi.fn((_holder: unknown) => Promise.resolve()),
+  forgetUser: vi.fn((_userId: number) => Promise.resolve()),
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
   ),
@@ -34,7 +36,7 @@ registerAppPages({ loginPageForPlatform: () => <p>login page</p> });
 /** The account page pushed over a home page, as the personal centre opens it. */
 async function openAccountPage(): Promise<PersonalHarness> {
   const harness = renderPersonalPage(<p>personal centre</p>, {
-    AccountInfoPage: () => <AccountPage />,
+    AccountInfoPage: () => <AccountPage forgetUser={mocks.forgetUser} />,
   });
   act(() => void harness.navigator.pushNamed('AccountInfoPage'));
   await settle();
@@ -53,6 +55,7 @@ beforeEach(() => {
   setMode(false);
   mocks.toast.mockReset();
   mocks.logout.mockClear();
+  mocks.forgetUser.mockClear();
   mocks.post.mockReset().mockResolvedValue(null);
 });
 
@@ -117,10 +120,15 @@ describe('account cancellation', () => {
     return harness;
   }
 
-  it('sends one POST, then logs out, shows its toast and the login page alone', async () => {
+  it('sends one POST, forgets the user, then logs out, shows its toast and the login page alone', async () => {
+    appGlobals().userId = 7;
     const harness = await confirmCancellation();
     expect(mocks.post.mock.calls).toEqual([['/api/user/logout']]);
     await afterSignOut();
+    expect(mocks.forgetUser.mock.calls).toEqual([[7]]);
+    expect(mocks.forgetUser.mock.invocationCallOrder[0]).toBeLessThan(
+      mocks.logout.mock.invocationCallOrder[0]!,
+    );
     expect(mocks.logout.mock.calls).toEqual([[harness.loginState]]);
     expect(mocks.toast.mock.calls).toEqual([['Account cancellation succeeded']]);
     expect(harness.stack()).toEqual(['page']);

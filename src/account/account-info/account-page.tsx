@@ -3,15 +3,14 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { showToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState, useViewState } from '../../platform/state';
-import { forgetScanHistory } from '../../qr/scan-history/scan-history-service';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
 import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { ArrowRowList } from '../../ui/arrow-row-list';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
-import { ArrowRowList } from '../../personal/arrow-row-list';
 
 /**
  * After the dialog has closed (a zero delay), the login page of the platform, built directly,
@@ -26,7 +25,14 @@ export function accountRows(strings: AppStrings): string[] {
   return [strings.log_out(), strings.account_cancellation()];
 }
 
+/** Deletes what the device keeps of a user whose account no longer exists. */
+export type ForgetUser = (userId: number) => Promise<void>;
+
 export class AccountPageState extends ViewState<BuildContext> {
+  constructor(private readonly forgetUser: ForgetUser) {
+    super();
+  }
+
   /** True from the confirmation of a cancellation until its reply, for at most 30 s. */
   private cancelling = false;
 
@@ -79,8 +85,8 @@ export class AccountPageState extends ViewState<BuildContext> {
   }
 
   /**
-   * Asks the backend to delete the account; on success the scan history the device kept for the
-   * user is deleted, the user is logged out locally and the login page replaces the stack, also when the reply comes after the page was left or after the
+   * Asks the backend to delete the account; on success what the device kept of the user is
+   * deleted, the user is logged out locally and the login page replaces the stack, also when the reply comes after the page was left or after the
    * wait was given up (the account is gone either way). An error reply (its message shown by the
    * interceptor) or a failed request leaves the user logged in where they are. No reply within
    * 30 s: a toast says so and the rows answer taps again.
@@ -101,19 +107,23 @@ export class AccountPageState extends ViewState<BuildContext> {
   }
 
   private async signOutCancelled(): Promise<void> {
-    // The account no longer exists: what the device kept of its scans goes with it.
+    // The account no longer exists: what the device kept of it goes with it.
     const userId = appGlobals().userId;
-    if (userId !== undefined) await forgetScanHistory(userId);
+    if (userId !== undefined) await this.forgetUser(userId);
     void logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).account_cancle_success());
     goToLoginAfterSignOut(this.context);
   }
 }
 
+export interface AccountPageProps {
+  forgetUser: ForgetUser;
+}
+
 /** Route "AccountInfoPage": log out and account cancellation, each behind a confirmation. */
-export function AccountPage() {
+export function AccountPage({ forgetUser }: AccountPageProps) {
   const context = useBuildContext();
-  const state = useViewState(() => new AccountPageState(), context);
+  const state = useViewState(() => new AccountPageState(forgetUser), context);
   return (
     <PageHeader
       navType={SpotNaviType.back}

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { AgreementStateHolder } from '../consent/agreement-state';
 import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/state';
@@ -17,11 +16,7 @@ const mocks = vi.hoisted(() => ({
   chinese: true,
   showToast: vi.fn(),
   initApp: vi.fn(
-    (
-      _holder: AgreementStateHolder,
-      _context: ProviderReader,
-      _signal?: AbortSignal,
-    ): Promise<boolean> => new Promise(() => {}),
+    (_context: ProviderReader, _signal?: AbortSignal): Promise<boolean> => new Promise(() => {}),
   ),
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
@@ -157,8 +152,7 @@ describe('OneKeyLoginPage, ticked', () => {
     fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
     expect(show).toHaveBeenCalledWith({ maskType: 'clear' });
     expect(mocks.initApp).toHaveBeenCalledOnce();
-    const [agreementHolder, context] = mocks.initApp.mock.calls[0]!;
-    expect(agreementHolder.accepted).toBe(false);
+    const [context] = mocks.initApp.mock.calls[0]!;
     expect(context.read).toBeTypeOf('function');
     expect(screen.getByTestId('loading-mask').style.background).toBe('transparent');
     await act(async () => {
@@ -201,7 +195,7 @@ describe('OneKeyLoginPage, ticked', () => {
     const harness = renderLoginPage(<OneKeyLoginPage />);
     fireEvent.click(tickBox());
     fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
-    const signal = mocks.initApp.mock.calls[0]![2];
+    const signal = mocks.initApp.mock.calls[0]![1];
     expect(signal?.aborted).toBe(false);
     await act(async () => {
       void harness.navigator.pushNamedAndRemoveUntil('MainRoute', () => false);

@@ -10,7 +10,6 @@ import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
 import { onLoggedIn } from '../../services/state/session';
 import { appText } from '../../ui/app-text';
-import { AgreementStateHolder } from '../consent/agreement-state';
 import { TermsLoginPageState } from './login-page-state';
 import { SPLASH_WORD_PICTURE, launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout } from './login-page-layout';
@@ -25,8 +24,6 @@ function oneKeyButtonText() {
 
 /** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
 abstract class OneKeyPageState extends TermsLoginPageState {
-  /** Handed to `initApp` only. */
-  readonly agreementHolder = new AgreementStateHolder();
   private running: Promise<boolean> | undefined;
 
   /**
@@ -34,7 +31,7 @@ abstract class OneKeyPageState extends TermsLoginPageState {
    * for it rather than starting another. It ends when the page does.
    */
   protected runInitApp(): Promise<boolean> {
-    this.running ??= initApp(this.agreementHolder, this.context, this.signal)
+    this.running ??= initApp(this.context, this.signal)
       .catch((error: unknown) => {
         devLog(`initApp failed: ${String(error)}`);
         return false;

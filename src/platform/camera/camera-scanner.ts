@@ -1,7 +1,6 @@
 import { devLog } from '../device';
 import { appLifecycle } from '../device/lifecycle';
-import { getPermissionService } from '../permissions';
-import { scannerVideoConstraints } from './constraints';
+import { getPermissionService, scannerVideoConstraints } from '../permissions';
 import type { QrScannerController, ScanResult, ScanResultStream, ZoomRange } from './definitions';
 import { windowInVideo, type Rect } from './scan-window';
 

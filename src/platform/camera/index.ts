@@ -13,4 +13,3 @@ export {
   type FramePixels,
 } from './camera-scanner';
 export { scanWindowRect, windowInVideo, type Rect } from './scan-window';
-export { scannerVideoConstraints } from './constraints';

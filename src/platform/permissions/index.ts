@@ -4,6 +4,7 @@ import { NativePermissionService } from './native';
 import { WebPermissionService } from './web';
 
 export * from './definitions';
+export { scannerVideoConstraints } from './camera-constraints';
 export { statusOf, type PlatformPermissionState } from './states';
 export { WebPermissionService, siteSettingsNotice, ASKED_STREAM_KEEP_MS } from './web';
 export { NativePermissionService } from './native';

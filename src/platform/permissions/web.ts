@@ -1,6 +1,6 @@
 import { currentLocaleName } from '../intl';
 import { showToast } from '../overlay';
-import { scannerVideoConstraints } from '../camera/constraints';
+import { scannerVideoConstraints } from './camera-constraints';
 import {
   PermissionRequestError,
   type AppPermission,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { DeviceInfo, UserInfo } from '../../models';
 import type { Navigator, Route } from '../../platform/navigation';
-import { fakeContext } from '../../ui/test-context';
 import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
 import { appRouteObserver } from '../state/app-route-observer';
 import { LoggedOut, createLoginStateHolder } from '../state/login-state';
@@ -370,9 +369,8 @@ describe('client set-up', () => {
   it('setUpServices on iOS sets the configured base URL; repeating it is harmless', async () => {
     asPlatform('ios');
     resetApiClientForTests();
-    const context = fakeContext();
-    setUpServices(context);
-    setUpServices(context);
+    setUpServices();
+    setUpServices();
     expect(apiClient().baseUrl).toBe(settings.iosApiBaseUrl);
     replyWith({ envelope: { code: 500, login: false, message: 'shown once' } });
     expect(await post('/x')).toBeInstanceOf(EmptyData);
@@ -381,7 +379,7 @@ describe('client set-up', () => {
 
   it('setUpServices on Android leaves the base URL to the domain discovery', () => {
     resetApiClientForTests();
-    setUpServices(fakeContext());
+    setUpServices();
     expect(apiClient().baseUrl).toBe('');
     expect(apiClient().interceptorInstalled).toBe(true);
   });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
-import { AgreementStateHolder } from '../../account/consent/agreement-state';
 import { scanQrMethodChannel } from '../../platform/channel';
 import type { ProviderReader } from '../../platform/state';
 import { getPreferenceStore } from '../../platform/storage';
@@ -89,7 +88,7 @@ describe('initApp on Android', () => {
   it('with a stored domain: no GET, then the device facts and the configuration', async () => {
     await storeDomain('http://stored.test');
     loadDataAnswers(ok(config));
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(await initApp(context)).toBe(true);
 
     expect(backend.gets()).toEqual([]);
     expect(apiClient().baseUrl).toBe('http://stored.test');
@@ -106,7 +105,7 @@ describe('initApp on Android', () => {
   it('first start without network: waits for the six background attempts, then false', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    void initApp(context).then((a) => (answer = a));
     for (let attempt = 1; attempt <= 6; attempt++) {
       await until(() => vi.getTimerCount() === 1, `attempt ${attempt} to be scheduled`);
       expect(answer).toBeUndefined();
@@ -127,7 +126,7 @@ describe('initApp on Android', () => {
       address === settings.domainTextUrlB ? { body } : { networkError: true };
     loadDataAnswers(ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    void initApp(context).then((a) => (answer = a));
     await until(() => vi.getTimerCount() === 1, 'the attempt at B to be scheduled');
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => answer !== undefined, 'the answer');
@@ -141,7 +140,7 @@ describe('initApp on Android', () => {
     const body = await domainText('https://', 'found.test');
     backend.onGet = (address) => (address === url ? { body } : { networkError: true });
     loadDataAnswers(ok(config));
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(await initApp(context)).toBe(true);
     expect(backend.posts(LOAD_DATA)[0]?.url).toBe('https://found.test/tool/ft/loadData');
     await settleReal();
     expect(await (await getPreferenceStore()).getText(PreferenceKeys.apiDomain)).toBe(
@@ -162,7 +161,7 @@ describe('initApp and the start-up configuration', () => {
     };
     loadDataAnswers(refused, refused, refused, ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    void initApp(context).then((a) => (answer = a));
 
     for (let failure = 1; failure <= 3; failure++) {
       await until(() => ui.showToast.mock.calls.length === failure, `error ${failure}`);
@@ -181,7 +180,7 @@ describe('initApp and the start-up configuration', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     loadDataAnswers(ok([1]), { networkError: true }, ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    void initApp(context).then((a) => (answer = a));
     for (let failure = 1; failure <= 2; failure++) {
       await until(() => vi.getTimerCount() === 1, `retry ${failure} to be scheduled`);
       await vi.advanceTimersByTimeAsync(5000);
@@ -197,7 +196,7 @@ describe('initApp and the start-up configuration', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     loadDataAnswers(ok(null), ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context).then((a) => (answer = a));
+    void initApp(context).then((a) => (answer = a));
     await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
     expect(appGlobals().hasStartupConfig).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
@@ -210,7 +209,7 @@ describe('initApp and the start-up configuration', () => {
   it('each failed attempt takes the loading overlay away, not only the one that succeeds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     loadDataAnswers({ networkError: true }, ok(config));
-    void initApp(new AgreementStateHolder(), context);
+    void initApp(context);
     await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
     expect(ui.dismiss).toHaveBeenCalledOnce();
   });
@@ -222,7 +221,7 @@ describe('initApp and the start-up configuration', () => {
     loadDataAnswers({ networkError: true }, ok({ ...config, appleVo: { userId: 9, token: 't' } }));
     const page = new AbortController();
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context, page.signal).then((a) => (answer = a));
+    void initApp(context, page.signal).then((a) => (answer = a));
     await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
     page.abort();
     await until(() => answer !== undefined, 'the answer');
@@ -242,7 +241,7 @@ describe('initApp and the start-up configuration', () => {
     const heard: unknown[] = [];
     holder.listen((state) => heard.push(state));
     loadDataAnswers(ok({ ...config, appleVo }));
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(await initApp(context)).toBe(true);
     await settleReal();
     expect(appGlobals().user).toBeUndefined();
     expect(heard).toEqual([]);
@@ -252,7 +251,7 @@ describe('initApp and the start-up configuration', () => {
     const heard: unknown[] = [];
     holder.listen((state) => heard.push(state));
     loadDataAnswers(ok({ ...config, appleVo: { userId: 9, token: 'apple-token' } }));
-    const seenAtAnswer = await initApp(new AgreementStateHolder(), context).then(() => ({
+    const seenAtAnswer = await initApp(context).then(() => ({
       user: appGlobals().user,
       loggedIn: appGlobals().isLoggedIn,
     }));
@@ -267,7 +266,7 @@ describe('initApp and the start-up configuration', () => {
     // A base URL that ends with a slash gives no double slash in the reported address.
     await storeDomain('http://api.test/');
     loadDataAnswers(ok(config));
-    await initApp(new AgreementStateHolder(), context);
+    await initApp(context);
     await until(() => backend.posts(VISIT).length === 1, 'the visit report');
     const report = backend.posts(VISIT)[0]?.params ?? {};
     expect(Object.entries(report).slice(-2)).toEqual([
@@ -294,7 +293,7 @@ describe('initApp with the device facts', () => {
     ['an error', () => Promise.reject(new Error('native failure'))],
   ])('the native side answering %s fails the init before any request', async (_, answer) => {
     vi.spyOn(scanQrMethodChannel, 'invokeMethod').mockImplementation(answer);
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(false);
+    expect(await initApp(context)).toBe(false);
     expect(appGlobals().hasDeviceInfo).toBe(false);
     expect(backend.posts()).toEqual([]);
   });
@@ -303,7 +302,7 @@ describe('initApp with the device facts', () => {
     mutableSettings.browserPlatform = 'ios';
     localStorage.clear();
     setApiBaseUrl(settings.iosApiBaseUrl);
-    expect(await initApp(new AgreementStateHolder(), context)).toBe(true);
+    expect(await initApp(context)).toBe(true);
     expect(backend.gets()).toEqual([]);
     expect(backend.posts(LOAD_DATA)[0]?.params?.['os']).toBe('2');
   });
@@ -333,7 +332,7 @@ describe('initApp of a start found offline', () => {
     backend.onGet = () => (network ? { body } : { networkError: true });
     loadDataAnswers(ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    void initApp(context, scope.signal).then((a) => (answer = a));
     await until(() => found.offline, 'the start to be found offline');
     expect(found.deviceKnown).toBe(true);
     // The page that started it goes; the work does not.
@@ -353,7 +352,7 @@ describe('initApp of a start found offline', () => {
     let network = false;
     backend.onGet = () => (network ? { status: 500, body: '' } : { networkError: true });
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    void initApp(context, scope.signal).then((a) => (answer = a));
     await until(() => found.offline, 'the start to be found offline');
     network = true;
     await vi.advanceTimersByTimeAsync(12000);
@@ -366,7 +365,7 @@ describe('initApp of a start found offline', () => {
     await storeDomain('http://api.test');
     loadDataAnswers({ networkError: true }, { networkError: true }, ok(config));
     let answer: boolean | undefined;
-    void initApp(new AgreementStateHolder(), context, scope.signal).then((a) => (answer = a));
+    void initApp(context, scope.signal).then((a) => (answer = a));
     await until(() => found.offline, 'the start to be found offline');
     expect(backend.gets()).toEqual([]);
     page.abort();
@@ -389,7 +388,7 @@ describe('initApp of a start found offline', () => {
     const signal = online ? scope.signal : page.signal;
     await storeDomain('http://api.test');
     loadDataAnswers({ networkError: true });
-    void initApp(new AgreementStateHolder(), context, signal);
+    void initApp(context, signal);
     await until(() => backend.posts(LOAD_DATA).length === 1, 'the first attempt');
     await settleReal();
     expect(found.offline).toBe(false);

@@ -1,4 +1,3 @@
-import type { AgreementStateHolder } from '../../account/consent/agreement-state';
 import { DeviceInfo, fillDeviceInfo, isJsonObject, startupConfigFromJson } from '../../models';
 import type { StartupConfig } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
@@ -42,11 +41,7 @@ export const DOMAIN_RUN_RETRY_MS = 5000;
  * attempt gets a reply, and the device facts are read first, so that the requests of the pages
  * shown meanwhile carry them.
  */
-export async function initApp(
-  agreementHolder: AgreementStateHolder,
-  context: ProviderReader,
-  signal?: AbortSignal,
-): Promise<boolean> {
+export async function initApp(context: ProviderReader, signal?: AbortSignal): Promise<boolean> {
   let device: DeviceInfo | undefined;
   if (isAndroid()) {
     const discovery = domainDiscovery();
@@ -66,7 +61,7 @@ export async function initApp(
     if (!device || signal?.aborted) return false;
     appGlobals().deviceInfo = device;
   }
-  return loadStartupConfig(agreementHolder, context, signal);
+  return loadStartupConfig(context, signal);
 }
 
 /** The device facts of the native side; none when they are not usable. */
@@ -112,7 +107,6 @@ function readDeviceInfo(reply: unknown): DeviceInfo {
  * configuration came, false when `signal` aborted first.
  */
 export async function loadStartupConfig(
-  _agreementHolder: AgreementStateHolder,
   context: ProviderReader,
   signal?: AbortSignal,
 ): Promise<boolean> {

@@ -1,14 +1,11 @@
 import { settings } from '../../config/settings';
 import { isIOS } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
-import { initScreenScaler } from '../../ui/screen-scaler';
 import { createCiphers } from './api-ciphers';
 import { onErrorMessage, onLoginRequired } from './api-callbacks';
 import { installInterceptor, setApiBaseUrl } from './api-client';
 
 /** The start-up set-up, run on every build of the home view; repeating it is harmless. */
-export function setUpServices(context: BuildContext): void {
-  void initScreenScaler(context);
+export function setUpServices(): void {
   createCiphers();
   if (isIOS()) setApiBaseUrl(settings.iosApiBaseUrl);
   installInterceptor(onErrorMessage, onLoginRequired);

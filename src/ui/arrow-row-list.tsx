@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { appText } from '../ui/app-text';
-import { scaleWidth } from '../ui/screen-scaler';
+import { appText } from './app-text';
+import { scaleWidth } from './screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 export interface ArrowRow {
