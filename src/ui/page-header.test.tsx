@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../platform/navigation';
 import { PageHeader, SpotNaviType } from './page-header';
 import { initScreenScaler } from './screen-scaler';
-import { fakeContext } from './test-context';
+import { fakeContext } from '../test-support/test-context';
 
 let context: BuildContext;
 vi.mock('../platform/navigation', () => ({ useBuildContext: () => context }));

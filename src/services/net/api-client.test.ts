@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { DeviceInfo, UserInfo } from '../../models';
 import type { Navigator, Route } from '../../platform/navigation';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
 import { appRouteObserver } from '../state/app-route-observer';
 import { LoggedOut, createLoginStateHolder } from '../state/login-state';
