@@ -4,7 +4,7 @@ import { isIOS } from '../platform/device';
 import { useBuildContext } from '../platform/navigation';
 import { WebView } from '../platform/webview';
 import { appGlobals } from '../services/state/app-globals';
-import { PageHeader, SpotNaviType } from '../ui/page-header';
+import { PageHeader } from '../ui/page-header';
 
 /** Names one of the app's agreements; the argument of the agreement page's route. */
 export const AgreementKind = {
@@ -71,7 +71,7 @@ export function AgreementWebPage({ kind }: AgreementWebPageProps) {
   const title = agreementTitle(kind, stringsOf(context));
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={title}
       body={<WebView url={agreementUrl(kind)} title={title} />}
     />

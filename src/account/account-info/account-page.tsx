@@ -9,7 +9,7 @@ import { goToPlatformLoginPage } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { ArrowRowList } from '../../personal/arrow-row-list';
 
@@ -116,7 +116,7 @@ export function AccountPage() {
   const state = useViewState(() => new AccountPageState(), context);
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={stringsOf(context).account_information()}
       body={
         <ArrowRowList
