@@ -12,7 +12,7 @@ import {
   scanPicture,
 } from './scan-history-support';
 import { cameraLaunch, openScanTab } from './scan-support';
-import { appUrl, expect, test } from './support';
+import { appUrl, expect, mainTab, test } from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 
@@ -98,7 +98,7 @@ test.describe('a crash while an entry is kept', () => {
         .poll(() => page.evaluate(() => (window as unknown as { crashed?: boolean }).crashed))
         .toBe(true);
       await page.reload();
-      await expect(page.getByRole('button', { name: 'scan', exact: true })).toBeVisible({
+      await expect(mainTab(page, 'scan')).toBeVisible({
         timeout: 8000,
       });
       await openScanHistory(page);
@@ -125,7 +125,7 @@ test('account cancellation deletes the scan history; the login page follows', as
   await openScanHistory(page);
   await expect.poll(() => historyRows(page)).toHaveLength(1);
   await leaveScanHistory(page);
-  await page.getByRole('button', { name: 'personal' }).click();
+  await mainTab(page, 'personal').click();
   await page.getByRole('button', { name: 'Account information' }).click();
   await page.getByRole('button', { name: 'Account cancellation' }).click();
   await page.getByRole('button', { name: 'Cancellation', exact: true }).click();
