@@ -99,29 +99,6 @@ export default tseslint.config(
       'belongs to the page that uses them, in its feature.',
   }),
   {
-    // Until the shared test harnesses sit in src/test-support/, these files reach them in another
-    // feature's folder; anything else there stays out of bounds.
-    files: [
-      'src/account/account-info/account-page.test.tsx',
-      'src/personal/personal-test-harness.tsx',
-      'src/qr/scan-history/scan-history-page.test.tsx',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            appShell,
-            {
-              regex: `^(\\.\\./)+(${features.join('|')})/(?!.*-test-harness$)`,
-              message: 'A feature does not import another feature.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderAppPage } from '../account/login/login-test-harness';
+import { renderAppPage } from '../test-support/login-test-harness';
 import { loadStrings } from '../i18n';
 import type { BuildContext } from '../platform/navigation';
 import { resetMessageLookupForTests } from '../platform/intl';

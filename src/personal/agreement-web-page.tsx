@@ -5,7 +5,7 @@ import { useBuildContext } from '../platform/navigation';
 import { WebView } from '../platform/webview';
 import { AgreementKind } from '../services/navigation';
 import { appGlobals } from '../services/state/app-globals';
-import { PageHeader, SpotNaviType } from '../ui/page-header';
+import { PageHeader } from '../ui/page-header';
 
 /** The header title of an agreement; empty for a kind that names none. */
 export function agreementTitle(kind: AgreementKind, strings: AppStrings): string {
@@ -60,7 +60,7 @@ export function AgreementWebPage({ kind }: AgreementWebPageProps) {
   const title = agreementTitle(kind, stringsOf(context));
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={title}
       body={<WebView url={agreementUrl(kind)} title={title} />}
     />

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../platform/overlay';
 import { unsupportedCharFilter } from './feedback-filters';
 import { FeedbackFormPage } from './feedback-page';
-import { renderPersonalPage, setMode, settle, type PersonalHarness } from './personal-test-harness';
+import {
+  renderPersonalPage,
+  setMode,
+  settle,
+  type PersonalHarness,
+} from '../test-support/personal-test-harness';
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),

@@ -8,7 +8,7 @@ import { requestFeedbackAdd } from '../services/api/feedback';
 import { appText } from '../ui/app-text';
 import { blackButton } from '../ui/buttons';
 import { FilteredTextField } from '../ui/filtered-text-field';
-import { PageHeader, SpotNaviType } from '../ui/page-header';
+import { PageHeader } from '../ui/page-header';
 import { scaleWidth } from '../ui/screen-scaler';
 import { TextFieldController } from '../ui/text-field-controller';
 import { chineseCharFilter, unsupportedCharFilter } from './feedback-filters';
@@ -100,7 +100,7 @@ export function FeedbackFormPage() {
   );
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={strings.feedback()}
       body={
         <div

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteConfig, StartupConfig } from '../models';
 import { appGlobals } from '../services/state/app-globals';
 import { PersonalCenterPage } from './personal-center-page';
-import { renderPersonalPage, setMode, settle } from './personal-test-harness';
+import { renderPersonalPage, setMode, settle } from '../test-support/personal-test-harness';
 
 const device = vi.hoisted(() => ({
   ios: false,

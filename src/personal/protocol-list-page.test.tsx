@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProtocolListPage } from './protocol-list-page';
-import { renderPersonalPage, setMode, settle } from './personal-test-harness';
+import { renderPersonalPage, setMode, settle } from '../test-support/personal-test-harness';
 
 const channel = vi.hoisted(() => ({
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve()),

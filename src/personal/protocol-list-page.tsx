@@ -4,7 +4,7 @@ import { ChannelMethods, scanQrMethodChannel } from '../platform/channel';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { ViewState, useViewState } from '../platform/state';
 import { appGlobals } from '../services/state/app-globals';
-import { PageHeader, SpotNaviType } from '../ui/page-header';
+import { PageHeader } from '../ui/page-header';
 import { ArrowRowList } from '../ui/arrow-row-list';
 
 /** The app version shown on the last row. */
@@ -71,7 +71,7 @@ export function ProtocolListPage() {
   const state = useViewState(() => new ProtocolListState(), context);
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={stringsOf(context).protocol_information()}
       body={
         <ArrowRowList

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../platform/navigation';
-import { PageHeader, SpotNaviType } from './page-header';
+import { PageHeader } from './page-header';
 import { initScreenScaler } from './screen-scaler';
-import { fakeContext } from './test-context';
+import { fakeContext } from '../test-support/test-context';
 
 let context: BuildContext;
 vi.mock('../platform/navigation', () => ({ useBuildContext: () => context }));
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 describe('PageHeader', () => {
   it('of kind back without onBack asks the navigator to close the page, if it may', () => {
-    render(<PageHeader navType={SpotNaviType.back} title="History" body={<p>list</p>} />);
+    render(<PageHeader navType="back" title="History" body={<p>list</p>} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(context.navigator.maybePop).toHaveBeenCalledOnce();
     expect(context.navigator.pop).not.toHaveBeenCalled();
@@ -28,7 +28,7 @@ describe('PageHeader', () => {
 
   it('runs onBack instead of closing when given', () => {
     const onBack = vi.fn();
-    render(<PageHeader navType={SpotNaviType.back} title="t" onBack={onBack} body={null} />);
+    render(<PageHeader navType="back" title="t" onBack={onBack} body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledOnce();
     expect(context.navigator.maybePop).not.toHaveBeenCalled();
@@ -37,7 +37,7 @@ describe('PageHeader', () => {
   it('of kind normal shows no back button and a title of size 24', () => {
     render(
       <PageHeader
-        navType={SpotNaviType.normal}
+        navType="normal"
         title="Create"
         trailing={<span>more</span>}
         body={<p>content</p>}
@@ -52,10 +52,5 @@ describe('PageHeader', () => {
     const top = screen.getByText('content').parentElement?.style.top ?? '';
     expect(top).toContain('safe-area-inset-top');
     expect(top).toContain('50px');
-  });
-
-  it('names its kinds as SpotNaviType.<name>', () => {
-    expect(String(SpotNaviType.back)).toBe('SpotNaviType.back');
-    expect(`${SpotNaviType.normal}`).toBe('SpotNaviType.normal');
   });
 });

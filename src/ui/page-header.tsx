@@ -6,16 +6,7 @@ import { scaleWidth, useScreenMetrics } from './screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
-export class SpotNaviType {
-  static readonly back = new SpotNaviType('back');
-  static readonly normal = new SpotNaviType('normal');
-
-  private constructor(readonly name: 'back' | 'normal') {}
-
-  toString(): string {
-    return `SpotNaviType.${this.name}`;
-  }
-}
+export type SpotNaviType = 'back' | 'normal';
 
 export interface PageHeaderProps {
   navType: SpotNaviType;
@@ -76,7 +67,7 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
           paddingRight: `calc(env(safe-area-inset-right, 0px) + ${padH}px)`,
         }}
       >
-        {navType === SpotNaviType.back ? (
+        {navType === 'back' ? (
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <button
               type="button"

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BottomSheetOptions, BuildContext } from '../platform/navigation';
 import { initScreenScaler } from './screen-scaler';
-import { fakeContext } from './test-context';
+import { fakeContext } from '../test-support/test-context';
 import {
   TwoButtonDialog,
   showTwoButtonSheet,

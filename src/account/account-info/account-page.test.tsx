@@ -8,7 +8,7 @@ import {
   setMode,
   settle,
   type PersonalHarness,
-} from '../../personal/personal-test-harness';
+} from '../../test-support/personal-test-harness';
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),

@@ -8,7 +8,7 @@ import { goToPlatformLoginPage } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { ArrowRowList } from '../../ui/arrow-row-list';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 
@@ -126,7 +126,7 @@ export function AccountPage({ forgetUser }: AccountPageProps) {
   const state = useViewState(() => new AccountPageState(forgetUser), context);
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={stringsOf(context).account_information()}
       body={
         <ArrowRowList

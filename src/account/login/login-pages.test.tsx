@@ -8,7 +8,7 @@ import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';
 import { LoggedIn, type LoginStateHolder } from '../../services/state/login-state';
 import { GoogleLoginPage } from './google-login-page';
-import { renderLoginPage, settle } from './login-test-harness';
+import { renderLoginPage, settle } from '../../test-support/login-test-harness';
 import { AppleLoginPage, OneKeyLoginPage } from './one-key-login-page';
 import { VariousLoginPage } from './various-login-page';
 

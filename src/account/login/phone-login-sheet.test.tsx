@@ -4,8 +4,8 @@ import { smsSign as standInSign } from '../../../devserver/wire-crypto';
 import { settings } from '../../config/settings';
 import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
-import { fakeContext } from '../../ui/test-context';
-import { renderLoginPage, settle } from './login-test-harness';
+import { fakeContext } from '../../test-support/test-context';
+import { renderLoginPage, settle } from '../../test-support/login-test-harness';
 import { PhoneLoginSheet, PhoneLoginSheetState } from './phone-login-sheet';
 import { NONCE_ALPHABET } from './sms-sign';
 

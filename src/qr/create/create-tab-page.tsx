@@ -8,7 +8,7 @@ import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton } from '../../ui/buttons';
 import { FilteredTextField } from '../../ui/filtered-text-field';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
 import { INPUT_MAX_LENGTH, InputLength, type InputPanelState } from './input-panel-state';
@@ -215,7 +215,7 @@ export function CreateTabPage() {
   );
   return (
     <PageHeader
-      navType={SpotNaviType.normal}
+      navType="normal"
       title={strings.create_qr_code_2()}
       trailing={history}
       body={body}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import { CreateTabState, LINK_TAB } from './create-tab-state';
 
 const calls: string[] = [];

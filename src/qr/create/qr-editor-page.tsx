@@ -5,7 +5,7 @@ import { useBuildContext } from '../../platform/navigation';
 import { useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { RecordSummary, pageColumn } from '../history/record-summary';
 import { ShareButton } from '../share/share-button';
@@ -146,7 +146,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
   );
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={strings.active_code()}
       trailing={
         <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>

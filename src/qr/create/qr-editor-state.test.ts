@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import { openedRecord } from '../history/stored-record';
 import { QrEditorState } from './qr-editor-state';
 import type { CodeLook } from './readability';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
 import type { BuildContext } from '../../platform/navigation';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import type { QrRecordFile } from '../history/record-store';
 import { QrSaver, type SaveServices, type SaveSource } from './save-flow';
 

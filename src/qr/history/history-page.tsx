@@ -5,7 +5,7 @@ import { showToast } from '../../platform/overlay';
 import { useHolderState, useViewState } from '../../platform/state';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
@@ -127,12 +127,5 @@ export function HistoryPage() {
   } else if (list instanceof HistoryEmpty) {
     body = <EmptyHistory strings={strings} onCreate={() => closePage(context)} />;
   }
-  return (
-    <PageHeader
-      navType={SpotNaviType.back}
-      title={strings.history()}
-      trailing={trailing}
-      body={body}
-    />
-  );
+  return <PageHeader navType="back" title={strings.history()} trailing={trailing} body={body} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import { QrRecord } from '../../models';
 import type { HistoryStorage } from './history-storage';
 import type { QrRecordFile } from './record-store';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPersonalPage, setMode, settle } from '../../personal/personal-test-harness';
+import { renderPersonalPage, setMode, settle } from '../../test-support/personal-test-harness';
 import type { ScanEntry, ScanEntryFile } from './scan-entry';
 import { ScanHistoryPage } from './scan-history-page';
 import type { ScanHistoryDeps } from './scan-history-state';

@@ -7,7 +7,7 @@ import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader, SpotNaviType } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { HistoryCard } from '../history/history-card';
@@ -254,7 +254,7 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
   );
   return (
     <PageHeader
-      navType={SpotNaviType.back}
+      navType="back"
       title={strings.scan_history()}
       trailing={trailing || undefined}
       body={body}

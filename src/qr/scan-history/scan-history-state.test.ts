@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import type { ScanEntry, ScanEntryFile } from './scan-entry';
 import {
   FIRST_READ,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
 import { ShareError, type ShareOutcome } from '../../platform/share';
-import { fakeContext } from '../../ui/test-context';
+import { fakeContext } from '../../test-support/test-context';
 import { QrSharer, type ShareFormat, type ShareServices, type ShareSource } from './share-flow';
 
 const steps: string[] = [];

@@ -1,22 +1,22 @@
 // Shared set-up of the page tests: the app's providers, overlays and a navigator around a page.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStrings, AppStringsToken } from '../../i18n';
+import { AppStrings, AppStringsToken } from '../i18n';
 import {
   NavigatorHost,
   getRootNavigator,
   type BuildContext,
   type Navigator,
   type RouteBuilder,
-} from '../../platform/navigation';
-import { LoadingOverlayHost, ToastOverlayHost } from '../../platform/overlay';
-import { Provide } from '../../platform/state';
+} from '../platform/navigation';
+import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
+import { Provide } from '../platform/state';
 import {
   LoginStateToken,
   createLoginStateHolder,
   type LoginStateHolder,
-} from '../../services/state/login-state';
-import { initScreenScaler } from '../../ui/screen-scaler';
+} from '../services/state/login-state';
+import { initScreenScaler } from '../ui/screen-scaler';
 
 export interface LoginHarness {
   loginState: LoginStateHolder;

@@ -1,7 +1,7 @@
 // Shared set-up of the personal-centre tests: the app's providers, overlays and a navigator
 // around a page, in Chinese or English mode.
 import type { ReactNode } from 'react';
-import { renderAppPage } from '../account/login/login-test-harness';
+import { renderAppPage } from './login-test-harness';
 import { AppStrings, loadStrings } from '../i18n';
 import type { Navigator, RouteBuilder } from '../platform/navigation';
 import { resetMessageLookupForTests } from '../platform/intl';
@@ -52,4 +52,4 @@ export function renderPersonalPage(
   };
 }
 
-export { settle } from '../account/login/login-test-harness';
+export { settle } from './login-test-harness';
