@@ -2,13 +2,13 @@ import {
   Suspense,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useTransition,
   type ReactNode,
 } from 'react';
 import { useProviders, type ProviderReader, type Token } from '../state';
@@ -210,24 +210,18 @@ export function NavigatorHost({
   }, [navigator, observers]);
   useEffect(() => listenToBackButton(() => navigator.requestPop()), [navigator]);
 
-  const [firstStack] = useState(() => navigator.stack);
-  const [stack, setStack] = useState(firstStack);
-  const [switching, startSwitch] = useTransition();
+  const [stack, setStack] = useState(() => navigator.stack);
   useLayoutEffect(() => {
-    const follow = () => startSwitch(() => setStack(navigator.stack));
+    const follow = () => startTransition(() => setStack(navigator.stack));
     // A change between the first build and this subscription is followed too.
-    if (navigator.stack !== firstStack) follow();
+    follow();
     return navigator.subscribe(follow);
-  }, [navigator, firstStack, startSwitch]);
+  }, [navigator]);
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.route.kind !== 'page') topPage--;
 
   return (
-    <div
-      // The page left on screen while the next one loads takes no more taps.
-      inert={switching || undefined}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {/* Shown since the home page's first frame, so a change that suspends keeps the old view
           instead of falling back to nothing. */}
       <Suspense fallback={null}>

@@ -224,15 +224,13 @@ describe('a page that cannot draw yet', () => {
           () => keepsHome,
         ),
     );
-    // The navigator has moved on; the screen has not, and the page on it takes no taps.
+    // The navigator has moved on; the screen has not.
     expect(navigator.routes).toHaveLength(keepsHome ? 2 : 1);
     expect(isHidden('home 0')).toBe(false);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
-    expect(screen.getByText('home 0').closest('[inert]')).not.toBeNull();
 
     await act(async () => next.resolve('next page'));
     expect(isHidden('next page')).toBe(false);
-    expect(screen.getByText('next page').closest('[inert]')).toBeNull();
     if (keepsHome) expect(isHidden('home 0')).toBe(true);
     else expect(screen.queryByText('home 0')).toBeNull();
   });
