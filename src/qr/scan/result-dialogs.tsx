@@ -1,57 +1,16 @@
+/** The two result components: the result dialog of a decoded text and the open-link sheet. */
 import { useRef, type ReactElement } from 'react';
-import { stringsOf, type AppStrings } from '../../i18n';
-import { outsideLinks } from '../../platform/browser';
-import { devLog, isAndroid, isNativeApp } from '../../platform/device';
-import { copyText } from '../../platform/device/clipboard';
-import { useBuildContext, type BuildContext } from '../../platform/navigation';
-import { showToast } from '../../platform/overlay';
+import { stringsOf } from '../../i18n';
+import { isAndroid, isNativeApp } from '../../platform/device';
+import { useBuildContext } from '../../platform/navigation';
 import { appText } from '../../ui/app-text';
 import { assetBackground, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';
 import { parseScanResult } from './kinds';
+import { closeScanDialog, copyScannedText, openMap, openScannedLink } from './result-actions';
 import { resultView, type ResultAction, type ResultView } from './result-view';
-import { isScannedLink, linkParts } from './scanned-link';
+import { linkParts } from './scanned-link';
 import { visibleText } from './visible-text';
-
-/** Closes the dialog or sheet that `dialogContext` belongs to, and nothing else. */
-export function closeScanDialog(dialogContext: BuildContext): void {
-  dialogContext.navigator.removeRoute(dialogContext.route);
-}
-
-/** Copies `text` exactly; "Copy success" only once the clipboard has taken it. */
-export async function copyScannedText(text: string, strings: AppStrings): Promise<void> {
-  const copied = await copyText(text).then(
-    () => true,
-    (error: unknown) => {
-      devLog(`the text cannot be copied: ${String(error)}`);
-      return false;
-    },
-  );
-  showToast(copied ? strings.copy_success() : strings.copy_failed());
-}
-
-/**
- * Opens the link outside the app (in the tap: a browser opens tabs only then); once the user is
- * back (at once in a browser, when the in-app browser closes on a device) the sheet closes.
- * Answers false, with the sheet left open, when the link could not be opened.
- */
-export async function openScannedLink(sheetContext: BuildContext, link: string): Promise<boolean> {
-  if (!isScannedLink(link)) return false;
-  try {
-    await outsideLinks.openLink(link);
-  } catch (error) {
-    devLog(`the link cannot be opened: ${String(error)}`);
-    return false;
-  }
-  closeScanDialog(sheetContext);
-  return true;
-}
-
-function openMap(url: string): void {
-  outsideLinks.openLink(url).catch((error: unknown) => {
-    devLog(`the map cannot be opened: ${String(error)}`);
-  });
-}
 
 const half = { flex: '1 1 0', minWidth: 0 } as const;
 

@@ -12,7 +12,7 @@ import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
 import type { CameraStateHolder, FlashStateHolder } from './scan-holders';
-import { scanGalleryPicture } from './scan-results';
+import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
 
 /** Height of the scan line's picture; its bright edge is the picture's bottom. */

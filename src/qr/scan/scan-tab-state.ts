@@ -22,7 +22,7 @@ import {
 } from './scan-holders';
 import { stringsOf } from '../../i18n';
 import { SameCodeFilter } from './same-code-filter';
-import { handleScannedText, type ScanTab } from './scan-results';
+import { handleScannedText, type ScanTab } from './scan-flow';
 
 export type { ScanTabDeps };
 

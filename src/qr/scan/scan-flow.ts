@@ -1,3 +1,7 @@
+/**
+ * The scan tab's flows: a decoded text to its dialog, the camera paused while it is up and
+ * resumed after, and the scan of a gallery picture.
+ */
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
 import type { BuildContext } from '../../platform/navigation';
@@ -9,8 +13,6 @@ import type { SameCodeFilter } from './same-code-filter';
 import { isScannedLink } from './scanned-link';
 import type { ScanTabDeps } from './scan-tab-deps';
 import { showScanResult } from './show-scan-result';
-
-export { closeScanDialog, openScannedLink } from './result-dialogs';
 
 /** What the results and the gallery scan use of the scan tab's state. */
 export interface ScanTab {
