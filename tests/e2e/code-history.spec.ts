@@ -109,7 +109,7 @@ test('deleting two of three entries leaves one, still in edit mode', async ({ pa
   await remove.click();
   await expect(page.getByText('Delete the selected records from your history?')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('delete-confirmation.png') });
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(historyItems(page)).toHaveCount(1);
   await expect(page.getByText('Finish')).toBeVisible();
   await expect(historyItems(page).first()).toHaveAttribute('aria-pressed', 'false');
@@ -144,7 +144,8 @@ test('a damaged record says so when tapped and is deleted like any other', async
   await historyItems(page).nth(1).click();
   await historyItems(page).nth(2).click();
   await remove.click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await expect(page.getByText('Delete the selected records from your history?')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(historyItems(page)).toHaveCount(1);
   expect((await recordFiles(page)).sort()).toEqual([record, `${folder}abc_0.txt`].sort());
   await page.getByText('Finish').click();
