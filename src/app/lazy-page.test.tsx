@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, getRootNavigator, type Navigator } from '../platform/navigation';
+import { NavigatorHost, getRootNavigator, type Navigator } from '../platform/router';
 import { RouteErrorBoundary, lazyPage, type LazyPage } from './lazy-page';
 
 vi.mock('../platform/device', async (importOriginal) => ({

@@ -1,4 +1,4 @@
-import { ViewState } from '../platform/state';
+import { ViewState } from '../platform/reactive';
 import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../services/state/event-bus';
 import { PageController } from '../ui/page-controller';
 import { mainTabPages, type MainTabPage } from './main-tabs';

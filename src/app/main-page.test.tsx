@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderAppPage } from '../test-support/login-test-harness';
 import { loadStrings } from '../i18n';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 import { resetMessageLookupForTests } from '../platform/intl';
 import {
   ScanTabSelectedEvent,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { stringsOf } from '../i18n';
-import { useBuildContext } from '../platform/navigation';
-import { useViewState } from '../platform/state';
+import { useBuildContext } from '../platform/router';
+import { useViewState } from '../platform/reactive';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
 import type { MainTabPage } from './main-tabs';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { NavigatorHost } from '../platform/navigation';
+import { NavigatorHost } from '../platform/router';
 import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
-import { Provide } from '../platform/state';
+import { Provide } from '../platform/reactive';
 import { AppLocalizationsDelegate, AppStringsToken } from '../i18n';
 import { settings } from '../config/settings';
 import { appRouteObserver } from '../services/state/app-route-observer';

@@ -1,4 +1,4 @@
-import type { RouteBuilder, RouteTable } from '../platform/navigation';
+import type { RouteBuilder, RouteTable } from '../platform/router';
 import { isIOS } from '../platform/device';
 import { AppRoutes, type AppPages } from '../services/navigation';
 import { RouteErrorBoundary, lazyPage } from './lazy-page';
@@ -16,7 +16,7 @@ const pages = {
     import('../personal/agreement-web-page').then((m) => m.AgreementWebPage),
   ),
   scanWeb: lazyPage(() => import('../qr/scan/scan-web-page').then((m) => m.ScanWebPage)),
-  doCode: lazyPage(() => import('./do-code-page').then((m) => m.DoCodePage)),
+  doCode: lazyPage(() => import('./blank-page').then((m) => m.DoCodePage)),
   oneKeyLogin: lazyPage(() => loginPages().then((m) => m.OneKeyLoginPage)),
   variousLogin: lazyPage(() =>
     import('../account/login/various-login-page').then((m) => m.VariousLoginPage),

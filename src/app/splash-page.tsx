@@ -1,12 +1,12 @@
 import { devLog } from '../platform/device';
-import { useBuildContext } from '../platform/navigation';
-import { ViewState, useViewState } from '../platform/state';
+import { useBuildContext } from '../platform/router';
+import { ViewState, useViewState } from '../platform/reactive';
 import { AppContextHolder } from '../services/state/app-context-holder';
 import { stringsOf } from '../i18n';
 import { appText } from '../ui/app-text';
 import { LaunchFrame, launchWordPicture } from '../ui/launch-frame';
 import { appGlobals } from '../services/state/app-globals';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 import { AgreementStateHolder } from '../account/consent/agreement-state';
 import { SPLASH_DELAY_MS, routeAfterStart, startAfterSplash, type SplashHandle } from './start-up';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext, Navigator } from '../platform/navigation';
+import type { BuildContext, Navigator } from '../platform/router';
 import { setCurrentLocaleName } from '../platform/intl';
 import { getPreferenceStore } from '../platform/storage';
 import { AgreementStateHolder, acceptConsent } from '../account/consent/agreement-state';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 import { devLog, isIOS } from '../platform/device';
 import { getPreferenceStore } from '../platform/storage';
 import type { AgreementStateHolder } from '../account/consent/agreement-state';

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { useBuildContext } from '../platform/navigation';
+import { useBuildContext } from '../platform/router';
 import { setUpServices } from '../services/net/set-up-services';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { SplashPage } from './splash-page';

@@ -1,5 +1,5 @@
 import { lookupMessage } from '../platform/intl';
-import { Token } from '../platform/state';
+import { Token } from '../platform/reactive';
 import { enTranslations, type TranslationKey } from './translations';
 
 /**

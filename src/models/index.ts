@@ -20,7 +20,7 @@ export {
   fillRemoteConfig,
   fillStartupConfig,
   fillUserInfo,
-} from './fillers';
+} from './readers';
 export {
   deviceInfoToJson,
   menuItemToJson,

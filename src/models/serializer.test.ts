@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, UnsetFieldError, type JsonObject } from './json-values';
-import { fillDeviceInfo, fillQrRecord } from './fillers';
+import { fillDeviceInfo, fillQrRecord } from './readers';
 import {
   DeviceInfo,
   PersonalMenuItem,

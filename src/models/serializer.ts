@@ -1,7 +1,7 @@
 // One serializer for the records: a writer and a filler per record type, chosen by the record's
 // class, and the per-type readers built on it.
 
-import { fillQrRecord, fillRemoteConfig, fillStartupConfig, fillUserInfo } from './fillers';
+import { fillQrRecord, fillRemoteConfig, fillStartupConfig, fillUserInfo } from './readers';
 import { JsonReadError, isJsonObject, kindOf, type JsonObject } from './json-values';
 import { PersonalMenuItem, QrRecord, RemoteConfig, StartupConfig, UserInfo } from './records';
 import {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../config/settings';
 import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
-import type { BuildContext, Navigator } from '../platform/navigation';
+import type { BuildContext, Navigator } from '../platform/router';
 import { resetMessageLookupForTests } from '../platform/intl';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { AgreementWebPage, agreementTitle, agreementUrl } from './agreement-web-page';
@@ -24,7 +24,7 @@ const context = {
   },
   maybeRead: () => undefined,
 } as unknown as BuildContext;
-vi.mock('../platform/navigation', () => ({ useBuildContext: () => context }));
+vi.mock('../platform/router', () => ({ useBuildContext: () => context }));
 
 const u = settings.agreementUrls;
 

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { stringsOf, type AppStrings } from '../i18n';
 import { isIOS } from '../platform/device';
-import { useBuildContext } from '../platform/navigation';
+import { useBuildContext } from '../platform/router';
 import { WebView } from '../platform/webview';
 import { AgreementKind } from '../services/navigation';
 import { appGlobals } from '../services/state/app-globals';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { stringsOf } from '../i18n';
 import { copyText } from '../platform/device/clipboard';
-import { useBuildContext, type BuildContext } from '../platform/navigation';
+import { useBuildContext, type BuildContext } from '../platform/router';
 import { showToast } from '../platform/overlay';
 import { appGlobals } from '../services/state/app-globals';
 import { appText } from '../ui/app-text';

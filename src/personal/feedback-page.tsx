@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
-import { useBuildContext, type BuildContext } from '../platform/navigation';
+import { useBuildContext, type BuildContext } from '../platform/router';
 import { showToast } from '../platform/overlay';
 import { waitForReply } from '../platform/overlay/reply-wait';
-import { ViewState, useViewState } from '../platform/state';
+import { ViewState, useViewState } from '../platform/reactive';
 import { requestFeedbackAdd } from '../services/api/feedback';
 import { appText } from '../ui/app-text';
 import { blackButton } from '../ui/buttons';

@@ -1,8 +1,8 @@
 import { stringsOf, type AppStrings } from '../i18n';
 import { AppRoutes } from '../services/navigation';
 import { ChannelMethods, scanQrMethodChannel } from '../platform/channel';
-import { useBuildContext, type BuildContext } from '../platform/navigation';
-import { ViewState, useViewState } from '../platform/state';
+import { useBuildContext, type BuildContext } from '../platform/router';
+import { ViewState, useViewState } from '../platform/reactive';
 import { appGlobals } from '../services/state/app-globals';
 import { PageHeader } from '../ui/page-header';
 import { ArrowRowList } from '../ui/arrow-row-list';

@@ -8,9 +8,9 @@ import {
   type BuildContext,
   type Navigator,
   type RouteBuilder,
-} from '../platform/navigation';
+} from '../platform/router';
 import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
-import { Provide } from '../platform/state';
+import { Provide } from '../platform/reactive';
 import {
   LoginStateToken,
   createLoginStateHolder,

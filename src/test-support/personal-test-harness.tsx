@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { renderAppPage } from './login-test-harness';
 import { AppStrings, loadStrings } from '../i18n';
-import type { Navigator, RouteBuilder } from '../platform/navigation';
+import type { Navigator, RouteBuilder } from '../platform/router';
 import { resetMessageLookupForTests } from '../platform/intl';
 import { resetAppGlobalsForTests } from '../services/state/app-globals';
 import type { LoginStateHolder } from '../services/state/login-state';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { BuildContext, Navigator, Route } from '../platform/navigation';
+import type { BuildContext, Navigator, Route } from '../platform/router';
 
 /** A build context on a fake navigator whose operations are spies. */
 export function fakeContext(route: Partial<Route> = {}): BuildContext {

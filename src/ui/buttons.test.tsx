@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 import { assetBackground, blackButton, itemButton, whiteBorderButton } from './buttons';
 import { initScreenScaler } from './screen-scaler';
 

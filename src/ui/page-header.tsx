@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../platform/navigation';
+import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
 import { scaleWidth, useScreenMetrics } from './screen-scaler';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 import { ScreenScaler, useScreenMetrics } from './screen-scaler';
 
 const context = {} as BuildContext;

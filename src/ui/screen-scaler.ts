@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { isNativeApp } from '../platform/device/platform';
-import type { BuildContext } from '../platform/navigation';
+import type { BuildContext } from '../platform/router';
 
 /** Width and height in logical pixels. */
 export interface ScreenSize {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BottomSheetOptions, BuildContext } from '../platform/navigation';
+import type { BottomSheetOptions, BuildContext } from '../platform/router';
 import { initScreenScaler } from './screen-scaler';
 import { fakeContext } from '../test-support/test-context';
 import {
@@ -11,7 +11,7 @@ import {
 } from './two-button-dialog';
 
 let context: BuildContext;
-vi.mock('../platform/navigation', () => ({ useBuildContext: () => context }));
+vi.mock('../platform/router', () => ({ useBuildContext: () => context }));
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 414, configurable: true, writable: true });

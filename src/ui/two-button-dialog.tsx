@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useBuildContext } from '../platform/navigation';
-import type { BackGuard, BuildContext } from '../platform/navigation';
+import { useBuildContext } from '../platform/router';
+import type { BackGuard, BuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { itemButton } from './buttons';
 import { scaleWidth } from './screen-scaler';

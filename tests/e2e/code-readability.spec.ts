@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { colorPalette } from '../../src/qr/create/color-sheet-state';
+import { colorPalette } from '../../src/qr/create/color-palette';
 import { serveQrHarness } from './qr-harness-server';
 import { expect, test } from './support';
 import type * as ReadabilityModule from '../../src/qr/create/readability';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { e2eAppPorts } from '../../scripts/e2e-ports.mjs';
 import { test } from './support';
-import type * as QrModule from '../../src/platform/qr';
+import type * as QrModule from '../../src/platform/qr-render';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { stringsOf, type AppStrings } from '../../i18n';
-import { useBuildContext, type BuildContext } from '../../platform/navigation';
+import { useBuildContext, type BuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
-import { ViewState, useViewState } from '../../platform/state';
+import { ViewState, useViewState } from '../../platform/reactive';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';

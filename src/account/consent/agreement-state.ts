@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../platform/reactive';
 
 /** Consent not given yet (the state at creation). */
 export class AgreementPending {

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../services/navigation';
 import type { CSSProperties, KeyboardEvent } from 'react';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { cssColor } from '../../ui/colors';
 
 /** The agreement titles of the consent notice; a title's index is the agreement it opens. */

@@ -6,7 +6,7 @@ import {
   type BuildContext,
   type Navigator,
   type RouteBuilder,
-} from '../../platform/navigation';
+} from '../../platform/router';
 import { getPreferenceStore } from '../../platform/storage';
 import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';
 import { initScreenScaler } from '../../ui/screen-scaler';

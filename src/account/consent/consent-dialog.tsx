@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { exitApp, isIOS } from '../../platform/device';
-import { useBuildContext, type BuildContext, type DialogOptions } from '../../platform/navigation';
-import { ViewState, useViewState } from '../../platform/state';
+import { useBuildContext, type BuildContext, type DialogOptions } from '../../platform/router';
+import { ViewState, useViewState } from '../../platform/reactive';
 import { getPreferenceStore } from '../../platform/storage';
 import * as startupApi from '../../services/api/startup';
 import { appGlobals } from '../../services/state/app-globals';

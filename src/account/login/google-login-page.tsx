@@ -1,9 +1,9 @@
 import type { UserInfo } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
-import { useViewState } from '../../platform/state';
+import { useViewState } from '../../platform/reactive';
 import { AgreementKind, AppRoutes } from '../../services/navigation';
 import * as loginApi from '../../services/api/login';
 import type { GoogleLoginRequest } from '../../services/api/login';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../platform/reactive';
 
 /** The login button before either field was edited: drawn like a disabled button. */
 export class LoginButtonIdle {

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../models';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { devLog } from '../../platform/device';
-import { ViewState } from '../../platform/state';
+import { ViewState } from '../../platform/reactive';
 import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken, type LoginState } from '../../services/state/login-state';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
-import type { ProviderReader } from '../../platform/state';
+import type { ProviderReader } from '../../platform/reactive';
 import { EmptyData } from '../../services/net/api-client';
 import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';

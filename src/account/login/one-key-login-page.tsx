@@ -1,10 +1,10 @@
 import { devLog } from '../../platform/device';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { goHome } from '../../services/navigation';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
-import { useViewState } from '../../platform/state';
+import { useViewState } from '../../platform/reactive';
 import { initApp } from '../../services/net/init-app';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';

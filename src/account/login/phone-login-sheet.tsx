@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { UserInfo } from '../../models';
-import type { BuildContext, DialogOptions } from '../../platform/navigation';
-import { useBuildContext } from '../../platform/navigation';
+import type { BuildContext, DialogOptions } from '../../platform/router';
+import { useBuildContext } from '../../platform/router';
 import { IconGlyph, loading } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
-import { ViewState, useHolderState, useViewState } from '../../platform/state';
+import { ViewState, useHolderState, useViewState } from '../../platform/reactive';
 import * as loginApi from '../../services/api/login';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
@@ -22,7 +22,7 @@ import {
   smsButtonText,
 } from './sms-countdown';
 import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
-import { applyDigitEdit } from './text-field-controller';
+import { applyDigitEdit } from './digit-edit';
 import './login.css';
 import { pictureSources } from '../../platform/pictures/picture-variants';
 

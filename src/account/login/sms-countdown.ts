@@ -1,5 +1,5 @@
 import { IconGlyph, loading } from '../../platform/overlay';
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../platform/reactive';
 import { loginTexts } from './login-texts';
 import { sendSmsCode } from './sms-sign';
 import type { TextFieldController } from '../../ui/text-field-controller';

@@ -1,7 +1,7 @@
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { resetToMain } from '../../services/navigation';
 import { showToast } from '../../platform/overlay';
-import { useViewState } from '../../platform/state';
+import { useViewState } from '../../platform/reactive';
 import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, type LoginState } from '../../services/state/login-state';

@@ -1,18 +1,12 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useState } from 'react';
 import { stringsOf } from '../../i18n';
-import { useBuildContext, type BuildContext } from '../../platform/navigation';
-import { ViewState, useViewState } from '../../platform/state';
+import { useBuildContext, type BuildContext } from '../../platform/router';
+import { ViewState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { cssColor } from '../../ui/colors';
 import { scaleWidth } from '../../ui/screen-scaler';
-import {
-  choiceOf,
-  colorPalette,
-  colorsOf,
-  selectColor,
-  type ColorChoice,
-} from './color-sheet-state';
+import { choiceOf, colorPalette, colorsOf, selectColor, type ColorChoice } from './color-palette';
 
 /** The ring's width and its gap to the swatch. */
 const RING_ROOM = 4;

@@ -1,8 +1,8 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { stringsOf } from '../../i18n';
-import { useBuildContext } from '../../platform/navigation';
-import { useHolderState, useViewState } from '../../platform/state';
+import { useBuildContext } from '../../platform/router';
+import { useHolderState, useViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton } from '../../ui/buttons';

@@ -1,9 +1,9 @@
 import { stringsOf } from '../../i18n';
 import { QrRecord } from '../../models';
 import { devLog, isIOS, nowMicros } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
-import { ViewState } from '../../platform/state';
+import { ViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { PageController } from '../../ui/page-controller';
 import { prepareQrFolders, userRecordDirPath } from '../history/record-store';

@@ -1,4 +1,4 @@
-import { QrCodeView, framePicture, useLogoImage } from '../../platform/qr';
+import { QrCodeView, framePicture, useLogoImage } from '../../platform/qr-render';
 import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { scaleWidth } from '../../ui/screen-scaler';

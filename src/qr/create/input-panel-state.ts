@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../platform/reactive';
 import { TextFieldController } from '../../ui/text-field-controller';
 
 /** The box has not been edited yet. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
-import { useBuildContext } from '../../platform/navigation';
-import { useViewState } from '../../platform/state';
+import { useBuildContext } from '../../platform/router';
+import { useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { PageHeader } from '../../ui/page-header';

@@ -1,7 +1,7 @@
 import type { QrRecord } from '../../models';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { pickPicture } from '../../platform/pictures/picker';
-import { ViewState } from '../../platform/state';
+import { ViewState } from '../../platform/reactive';
 import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';

@@ -7,7 +7,7 @@
  *   the decoder's worker with plain reader settings (no search for inverted codes): a light code
  *   on a dark box, or a logo that hides too much, fail it.
  */
-import { renderQrPicture } from '../../platform/qr';
+import { renderQrPicture } from '../../platform/qr-render';
 
 /** What the code looks like. */
 export interface CodeLook {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { fakeContext } from '../../test-support/test-context';
 import type { QrRecordFile } from '../history/record-store';
 import { QrSaver, type SaveServices, type SaveSource } from './save-flow';

@@ -1,7 +1,7 @@
 import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
 import { devLog } from '../../platform/device';
-import { withName, type BuildContext } from '../../platform/navigation';
+import { withName, type BuildContext } from '../../platform/router';
 import { loading, showToast } from '../../platform/overlay';
 import { AppRoutes } from '../../services/navigation';
 import type { LogoSource, QrRecordFile } from '../history/record-store';

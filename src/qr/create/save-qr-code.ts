@@ -1,7 +1,7 @@
 import type { QrRecord } from '../../models';
 import { getAppFileSystem } from '../../platform/files';
 import { savePictureToGallery } from '../../platform/pictures/gallery-writer';
-import { renderQrPicture, type QrPictureRequest } from '../../platform/qr';
+import { renderQrPicture, type QrPictureRequest } from '../../platform/qr-render';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';

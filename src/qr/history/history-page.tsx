@@ -1,8 +1,8 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
 import { stringsOf, type AppStrings } from '../../i18n';
-import { useBuildContext, type BuildContext } from '../../platform/navigation';
+import { useBuildContext, type BuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
-import { useHolderState, useViewState } from '../../platform/state';
+import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { PageHeader } from '../../ui/page-header';

@@ -1,6 +1,6 @@
 import { devLog } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
-import { StateHolder, ViewState } from '../../platform/state';
+import type { BuildContext } from '../../platform/router';
+import { StateHolder, ViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { historyEntries, type HistoryEntry } from './history-entries';
 import { openedRecord } from './stored-record';

@@ -5,7 +5,7 @@
  */
 import { QrRecord, isJsonObject, qrRecordFromJson } from '../../models';
 import { joinPath, type AppFileSystem } from '../../platform/files';
-import { fitsQrCode } from '../../platform/qr/encoder';
+import { fitsQrCode } from '../../platform/qr-render/encoder';
 import { storedColors } from './record-colors';
 
 /** One record file as its name gives it. */

@@ -1,5 +1,5 @@
 import { stringsOf } from '../../i18n';
-import { useBuildContext, type DialogOptions } from '../../platform/navigation';
+import { useBuildContext, type DialogOptions } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { permissionEntries, type PermissionKey } from './permission-keys';

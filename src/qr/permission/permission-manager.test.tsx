@@ -6,14 +6,14 @@ import {
   getRootNavigator,
   type BuildContext,
   type Navigator,
-} from '../../platform/navigation';
+} from '../../platform/router';
 import {
   PermissionRequestError,
   type AppPermission,
   type PermissionReading,
   type PermissionService,
 } from '../../platform/permissions';
-import { Provide } from '../../platform/state';
+import { Provide } from '../../platform/reactive';
 import { PluginPreferenceStore, type PreferenceStore } from '../../platform/storage';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { PermissionManager } from './permission-manager';

@@ -1,6 +1,6 @@
 import { devLog, isAndroid } from '../../platform/device';
 import { appLifecycle } from '../../platform/device/lifecycle';
-import type { BuildContext, Navigator, Route } from '../../platform/navigation';
+import type { BuildContext, Navigator, Route } from '../../platform/router';
 import {
   getPermissionService,
   type AppPermission,

@@ -1,8 +1,8 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
 import type { AppStrings } from '../../i18n';
 import { stringsOf } from '../../i18n';
-import { useBuildContext, type BuildContext } from '../../platform/navigation';
-import { useHolderState, useViewState } from '../../platform/state';
+import { useBuildContext, type BuildContext } from '../../platform/router';
+import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../platform/navigation';
-import { StateHolder, ViewState } from '../../platform/state';
+import type { BuildContext } from '../../platform/router';
+import { StateHolder, ViewState } from '../../platform/reactive';
 import type { ScanEntry, ScanEntryFile } from './scan-entry';
 import type { ScanHistorySettings } from './scan-history-settings';
 import type { ScanHistoryStore } from './scan-history-store';

@@ -3,7 +3,7 @@ import type { AppStrings } from '../../i18n';
 import { outsideLinks } from '../../platform/browser';
 import { devLog } from '../../platform/device';
 import { copyText } from '../../platform/device/clipboard';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
 import { isScannedLink } from './scanned-link';
 

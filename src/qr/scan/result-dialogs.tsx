@@ -2,7 +2,7 @@
 import { useRef, type ReactElement } from 'react';
 import { stringsOf } from '../../i18n';
 import { isAndroid, isNativeApp } from '../../platform/device';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { assetBackground, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';

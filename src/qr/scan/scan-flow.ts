@@ -4,7 +4,7 @@
  */
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { AnimationController } from '../../platform/animation';
 import type { QrScannerController } from '../../platform/camera';

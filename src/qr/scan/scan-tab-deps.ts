@@ -2,7 +2,7 @@ import type { Ticker } from '../../platform/animation';
 import { decodePicture, disposeDecoder } from '../../platform/decoder';
 import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/overlay';
-import type { BuildContext, Route } from '../../platform/navigation';
+import type { BuildContext, Route } from '../../platform/router';
 import { appRouteObserver } from '../../services/state/app-route-observer';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
 import { PermissionManager, type PermissionKey } from '../permission';

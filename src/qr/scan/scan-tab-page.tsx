@@ -3,15 +3,15 @@ import { useEffect, useRef } from 'react';
 import { stringsOf } from '../../i18n';
 import type { Animation } from '../../platform/animation';
 import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { AppRoutes } from '../../services/navigation';
-import { useHolderState, useViewState } from '../../platform/state';
+import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
-import type { CameraStateHolder, FlashStateHolder } from './scan-holders';
+import type { CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
 

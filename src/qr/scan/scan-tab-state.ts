@@ -5,9 +5,9 @@ import {
   type AnimationStatus,
 } from '../../platform/animation';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { defaultScanTabDeps, type ScanTabDeps } from './scan-tab-deps';
-import { ViewState } from '../../platform/state';
+import { ViewState } from '../../platform/reactive';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
@@ -19,7 +19,7 @@ import {
   CameraStateHolder,
   FlashChanged,
   FlashStateHolder,
-} from './scan-holders';
+} from './camera-flash-holders';
 import { stringsOf } from '../../i18n';
 import { SameCodeFilter } from './same-code-filter';
 import { handleScannedText, type ScanTab } from './scan-flow';

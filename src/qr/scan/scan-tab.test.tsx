@@ -9,10 +9,10 @@ import {
   getRootNavigator,
   type Navigator,
   type RouteBuilder,
-} from '../../platform/navigation';
+} from '../../platform/router';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { PickedPicture } from '../../platform/pictures/picker';
-import { Provide } from '../../platform/state';
+import { Provide } from '../../platform/reactive';
 import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../../services/state/event-bus';
 import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { outsideLinks } from '../../platform/browser';
 import { devLog } from '../../platform/device';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 
 export interface ScanWebPageProps {
   /** The scanned link, exactly as scanned. */

@@ -1,4 +1,4 @@
-import type { BuildContext, Route } from '../../platform/navigation';
+import type { BuildContext, Route } from '../../platform/router';
 import { OpenLinkSheet, ScanResultDialog } from './result-dialogs';
 import { isScannedLink } from './scanned-link';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
 import { IconButton } from '../../ui/icon-button';
 import type { ShareSource } from './share-flow';

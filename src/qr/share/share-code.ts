@@ -1,6 +1,6 @@
 import { pictureFileName } from '../../platform/pictures/gallery-writer';
-import { renderQrPicture } from '../../platform/qr';
-import { renderQrSvg } from '../../platform/qr/render-svg';
+import { renderQrPicture } from '../../platform/qr-render';
+import { renderQrSvg } from '../../platform/qr-render/render-svg';
 import { createFileSharing } from '../../platform/share';
 import { previewPictureRequest } from '../create/save-qr-code';
 import { QrSharer, type ShareServices } from './share-flow';

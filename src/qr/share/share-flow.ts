@@ -1,7 +1,7 @@
 import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
 import { devLog } from '../../platform/device';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import { loading, showToast } from '../../platform/overlay';
 import type { ShareOutcome, SharedFile } from '../../platform/share';
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { stringsOf } from '../../i18n';
-import { useBuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { whiteBorderButton } from '../../ui/buttons';

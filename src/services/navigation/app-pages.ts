@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 
 /**
  * The pages that navigation builds directly, without a route name. Their code lives in the

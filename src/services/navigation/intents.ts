@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 import type { ContextHolder } from '../state/app-context-holder';
 import { appPages } from './app-pages';
 import { AppRoutes } from './app-routes';

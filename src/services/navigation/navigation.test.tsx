@@ -5,7 +5,7 @@ import {
   getRootNavigator,
   type BuildContext,
   type RouteBuilder,
-} from '../../platform/navigation';
+} from '../../platform/router';
 import { AppRoutes, goHome, goToPlatformLoginPage, registerAppPages } from '.';
 
 const table = new Map<string, RouteBuilder>([

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { DeviceInfo, UserInfo } from '../../models';
-import type { Navigator, Route } from '../../platform/navigation';
+import type { Navigator, Route } from '../../platform/router';
 import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
 import { appRouteObserver } from '../state/app-route-observer';
 import { LoggedOut, createLoginStateHolder } from '../state/login-state';

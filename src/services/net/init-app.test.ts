@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { scanQrMethodChannel } from '../../platform/channel';
-import type { ProviderReader } from '../../platform/state';
+import type { ProviderReader } from '../../platform/reactive';
 import { getPreferenceStore } from '../../platform/storage';
 import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
 import { LoggedIn, createLoginStateHolder, type LoginStateHolder } from '../state/login-state';

@@ -3,7 +3,7 @@ import type { StartupConfig } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { devLog, isAndroid, nowMicros } from '../../platform/device';
 import { loading } from '../../platform/overlay';
-import type { ProviderReader } from '../../platform/state';
+import type { ProviderReader } from '../../platform/reactive';
 import { hasSession } from '../api/login';
 import * as startupApi from '../api/startup';
 import { appGlobals } from '../state/app-globals';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/router';
 
 /**
  * The build context that start-up and login navigation use. The splash page and the login pages

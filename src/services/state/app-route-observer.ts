@@ -1,4 +1,4 @@
-import { RouteObserver } from '../../platform/navigation';
+import { RouteObserver } from '../../platform/router';
 
 /** The app's one route observer: the only observer of the root navigator. */
 export const appRouteObserver = new RouteObserver();

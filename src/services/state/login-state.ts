@@ -1,4 +1,4 @@
-import { StateHolder, Token } from '../../platform/state';
+import { StateHolder, Token } from '../../platform/reactive';
 
 /** Nobody is logged in (also the state at start). */
 export class LoggedOut {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ProviderReader } from '../state';
+import type { ProviderReader } from '../reactive';
 
 /** What a route was pushed with. */
 export interface RouteSettings {

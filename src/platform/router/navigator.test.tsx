@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { use, useState } from 'react';
-import { Provide, Token } from '../state';
+import { Provide, Token } from '../reactive';
 import {
   NavigatorHost,
   RouteObserver,

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../platform/reactive';
 
 export class FlashInitial {}
 export class FlashChanged {}

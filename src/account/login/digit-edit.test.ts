@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TextFieldController } from '../../ui/text-field-controller';
-import { applyDigitEdit } from './text-field-controller';
+import { applyDigitEdit } from './digit-edit';
 
 describe('applyDigitEdit', () => {
   it.each([

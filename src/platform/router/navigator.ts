@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ProviderReader, Token } from '../state';
+import type { ProviderReader, Token } from '../reactive';
 import type {
   BackGuard,
   BottomSheetOptions,

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useProviders, type ProviderReader, type Token } from '../state';
+import { useProviders, type ProviderReader, type Token } from '../reactive';
 import { listenToBackButton } from './back-button';
 import { DialogLayer, SheetLayer } from './modal-layers';
 import { RootNavigator, type RouteEntry, type UnknownRouteHandler } from './navigator';

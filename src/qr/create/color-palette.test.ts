@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceOf, colorsOf, selectColor, type ColorChoice } from './color-sheet-state';
+import { choiceOf, colorsOf, selectColor, type ColorChoice } from './color-palette';
 
 type Tap = [foreground: boolean, index: number];
 
