@@ -264,7 +264,7 @@ interface Spot {
   readonly side: number;
 }
 
-type Point = readonly [number, number];
+export type Point = readonly [number, number];
 
 /** Top left, top right, bottom right, bottom left of a code tilted away at the top. */
 function keystoneCorners(cx: number, cy: number, side: number, radians: number, top: number) {
@@ -283,12 +283,11 @@ function keystoneCorners(cx: number, cy: number, side: number, radians: number, 
 }
 
 /**
- * Draws `source` onto the quadrilateral `corners` through the projective map that takes the
- * source's corners there (what a camera does to a flat card seen at an angle).
+ * The homography of the unit square onto a quadrilateral (corners TL, TR, BR, BL), after
+ * Heckbert, and its inverse.
  */
-function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[]) {
+export function squareToQuad(corners: readonly Point[]) {
   const [[x0, y0], [x1, y1], [x2, y2], [x3, y3]] = corners as [Point, Point, Point, Point];
-  // The unit square onto the quadrilateral (Heckbert's square-to-quad mapping).
   const dx1 = x1 - x2;
   const dx2 = x3 - x2;
   const dx3 = x0 - x1 + x2 - x3;
@@ -312,7 +311,24 @@ function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[])
   const G = d * h - e * g;
   const H = b * g - a * h;
   const I = a * e - b * d;
+  return {
+    forward(s: number, t: number): Point {
+      const w = g * s + h * t + 1;
+      return [(a * s + b * t + x0) / w, (d * s + e * t + y0) / w];
+    },
+    inverse(x: number, y: number): Point {
+      const w = G * x + H * y + I;
+      return [(A * x + B * y + C) / w, (D * x + E * y + F) / w];
+    },
+  };
+}
 
+/**
+ * Draws `source` onto the quadrilateral `corners` through the projective map that takes the
+ * source's corners there (what a camera does to a flat card seen at an angle).
+ */
+function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[]) {
+  const quad = squareToQuad(corners);
   const xs = corners.map((p) => p[0]);
   const ys = corners.map((p) => p[1]);
   const left = Math.max(0, Math.floor(Math.min(...xs)));
@@ -327,9 +343,7 @@ function warpInto(context: Context, source: HTMLCanvasElement, corners: Point[])
     for (let x = left; x < right; x += 1) {
       const px = x + 0.5;
       const py = y + 0.5;
-      const w = G * px + H * py + I;
-      const u = (A * px + B * py + C) / w;
-      const v = (D * px + E * py + F) / w;
+      const [u, v] = quad.inverse(px, py);
       if (u < 0 || v < 0 || u >= 1 || v >= 1) continue;
       const at = (Math.floor(v * sh) * sw + Math.floor(u * sw)) * 4;
       const to = ((y - top) * target.width + (x - left)) * 4;

@@ -22,12 +22,13 @@ import {
   photoScene,
   pick,
   seeded,
+  squareToQuad,
   type Context,
   type Fixture,
+  type Point,
   type Random,
 } from './fixtures';
 
-type Point = readonly [number, number];
 type Rgb = readonly [number, number, number];
 
 interface Matrix {
@@ -97,43 +98,6 @@ interface Pose {
   readonly axis?: 'vertical' | 'horizontal';
   /** How far the cylinder's circles bow (seen from a little above), a share of the side. */
   readonly bow?: number;
-}
-
-/** The homography of the unit square onto a quadrilateral (corners TL, TR, BR, BL). */
-function squareToQuad(corners: readonly Point[]) {
-  const [[x0, y0], [x1, y1], [x2, y2], [x3, y3]] = corners as [Point, Point, Point, Point];
-  const dx1 = x1 - x2;
-  const dx2 = x3 - x2;
-  const dx3 = x0 - x1 + x2 - x3;
-  const dy1 = y1 - y2;
-  const dy2 = y3 - y2;
-  const dy3 = y0 - y1 + y2 - y3;
-  const det = dx1 * dy2 - dx2 * dy1;
-  const g = (dx3 * dy2 - dx2 * dy3) / det;
-  const h = (dx1 * dy3 - dx3 * dy1) / det;
-  const a = x1 - x0 + g * x1;
-  const b = x3 - x0 + h * x3;
-  const d = y1 - y0 + g * y1;
-  const e = y3 - y0 + h * y3;
-  const A = e - h * y0;
-  const B = h * x0 - b;
-  const C = b * y0 - e * x0;
-  const D = g * y0 - d;
-  const E = a - g * x0;
-  const F = d * x0 - a * y0;
-  const G = d * h - e * g;
-  const H = b * g - a * h;
-  const I = a * e - b * d;
-  return {
-    forward(s: number, t: number): Point {
-      const w = g * s + h * t + 1;
-      return [(a * s + b * t + x0) / w, (d * s + e * t + y0) / w];
-    },
-    inverse(x: number, y: number): Point {
-      const w = G * x + H * y + I;
-      return [(A * x + B * y + C) / w, (D * x + E * y + F) / w];
-    },
-  };
 }
 
 function geometry(pose: Pose): Geometry {

@@ -59,3 +59,16 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
     </button>
   );
 }
+
+/** The kind picture at the start of a card, 48 by 48. */
+export function CardPicture({ path, alt = '' }: { path: string; alt?: string }) {
+  const side = scaleWidth(48);
+  return (
+    <img
+      {...pictureSources(path)}
+      alt={alt}
+      draggable={false}
+      style={{ width: side, height: side, flex: 'none' }}
+    />
+  );
+}

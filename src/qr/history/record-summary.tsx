@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { AppStrings } from '../../i18n';
 import { appText } from '../../ui/app-text';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { CardPicture } from './history-card';
 
 /** The type picture and label of a record: text for type 0, a web link for every other type. */
 export function recordKindOf(
@@ -18,12 +19,7 @@ export function RecordSummary(props: { type: number; createdText: string; string
   const kind = recordKindOf(props.type, props.strings);
   return (
     <>
-      <img
-        src={kind.picture}
-        alt=""
-        draggable={false}
-        style={{ width: scaleWidth(48), height: scaleWidth(48), flex: 'none' }}
-      />
+      <CardPicture path={kind.picture} />
       <span
         style={{
           display: 'flex',

@@ -10,7 +10,7 @@ import { IconButton } from '../../ui/icon-button';
 import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
-import { HistoryCard } from '../history/history-card';
+import { CardPicture, HistoryCard } from '../history/history-card';
 import { VirtualList } from '../history/history-list';
 import { pageColumn } from '../history/record-summary';
 import { visibleText } from '../scan/visible-text';
@@ -50,12 +50,7 @@ function ScanHistoryItem(props: {
       selected={row.selected}
       onTap={onTap}
     >
-      <img
-        {...pictureSources(kindPictures[kind])}
-        alt={row.entry ? scanKindLabel(kind, strings) : ''}
-        draggable={false}
-        style={{ width: scaleWidth(48), height: scaleWidth(48), flex: 'none' }}
-      />
+      <CardPicture path={kindPictures[kind]} alt={row.entry ? scanKindLabel(kind, strings) : ''} />
       <span
         style={{
           display: 'flex',
