@@ -11,7 +11,7 @@ import { AxiosError } from 'axios';
 import { UndecodableReplyError } from '../services/net/response-envelope';
 import { endStartScopesForTests, noteStartFailure } from '../services/net/start-scope';
 import { startAfterSplash, type SplashHandle } from './start-up';
-import { SplashState } from './splash-page';
+import { SplashState } from './splash-page-state';
 
 const mocks = vi.hoisted(() => ({
   ios: false,

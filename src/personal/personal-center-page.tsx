@@ -1,69 +1,16 @@
-import { stringsOf, type AppStrings } from '../i18n';
-import { AppRoutes } from '../services/navigation';
-import { PersonalMenuItem } from '../models';
-import { isAndroid, isIOS } from '../platform/device';
-import { useBuildContext, type BuildContext } from '../platform/router';
-import { ViewState, useViewState } from '../platform/reactive';
-import { appGlobals } from '../services/state/app-globals';
+import { stringsOf } from '../i18n';
+import type { PersonalMenuItem } from '../models';
+import { useBuildContext } from '../platform/router';
+import { useViewState } from '../platform/reactive';
 import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
-import { showContactUsSheet } from './contact-us-sheet';
 import { pictureSources } from '../platform/pictures/picture-variants';
-
-/** The account row is shown on Android, and on iOS in Chinese mode only. */
-export function showsAccountRow(): boolean {
-  return isAndroid() || (isIOS() && appGlobals().isChinese);
-}
-
-/** The rows of the personal centre, in order: feedback, contact us, protocols, account. */
-export function personalMenuRows(strings: AppStrings, withAccount: boolean): PersonalMenuItem[] {
-  const rows = [
-    new PersonalMenuItem({
-      title: strings.feedback(),
-      imageName: 'images/personal_feedback_icon.png',
-    }),
-    new PersonalMenuItem({
-      title: strings.contact_us(),
-      imageName: 'images/personal_contact_icon.png',
-    }),
-    new PersonalMenuItem({
-      title: strings.protocol_information(),
-      imageName: 'images/personal_protocol_icon.png',
-    }),
-  ];
-  if (withAccount) {
-    rows.push(
-      new PersonalMenuItem({
-        title: strings.account_information(),
-        imageName: 'images/personal_account_icon.png',
-      }),
-    );
-  }
-  return rows;
-}
-
-export class PersonalCenterState extends ViewState<BuildContext> {
-  onPersonalRowTap(index: number): void {
-    const navigator = this.context.navigator;
-    switch (index) {
-      case 0:
-        void navigator.pushNamed(AppRoutes.feedback);
-        break;
-      case 1:
-        void showContactUsSheet(this.context);
-        break;
-      case 2:
-        void navigator.pushNamed(AppRoutes.agreementList);
-        break;
-      case 3:
-        void navigator.pushNamed(AppRoutes.accountInfo);
-        break;
-      default:
-        break;
-    }
-  }
-}
+import {
+  PersonalCenterState,
+  personalMenuRows,
+  showsAccountRow,
+} from './personal-center-page-state';
 
 function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => void }) {
   const icon = scaleWidth(40);

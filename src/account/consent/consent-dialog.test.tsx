@@ -11,7 +11,8 @@ import { getPreferenceStore } from '../../platform/storage';
 import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { AgreementAccepted, AgreementStateHolder } from './agreement-state';
-import { bindDevice, consentDialogOptions, openConsentDialog } from './consent-dialog';
+import { consentDialogOptions, openConsentDialog } from './consent-dialog';
+import { bindDevice } from './consent-dialog-state';
 
 const mocks = vi.hoisted(() => ({
   ios: false,

@@ -1,82 +1,12 @@
-import type { UserInfo } from '../../models';
-import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { useBuildContext } from '../../platform/router';
-import { waitForReply } from '../../platform/overlay/reply-wait';
-import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/reactive';
-import { AgreementKind, AppRoutes } from '../../services/navigation';
-import * as loginApi from '../../services/api/login';
-import type { GoogleLoginRequest } from '../../services/api/login';
 import { appGlobals } from '../../services/state/app-globals';
-import type { LoginState } from '../../services/state/login-state';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
-import { LoginPageState, announceLogin } from './login-page-state';
+import { AgreementRichText } from '../consent/agreement-text';
 import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
+import { GoogleLoginState } from './google-login-page-state';
 import { LoginPictureButton, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
-import { onLoginPageState } from './various-login-page';
-
-/**
- * Exchanges the Google sign-in token for the app's user. None when the server reported an error
- * (it has shown its message) or sent no user with a session.
- */
-export function requestGoogleLogin(data: GoogleLoginRequest): Promise<UserInfo | undefined> {
-  return loginApi.login({ google: data.google });
-}
-
-const WHITE = 0xffffffff;
-const GREEN = 0xff66ff80;
-
-/** The login page of international mode: Google sign-in, no tick box. */
-export class GoogleLoginState extends LoginPageState {
-  /** The notice under the button; its two links open the agreements. */
-  noticeSpans(): TextSpan[] {
-    const open = (kind: number) => () =>
-      void this.context.navigator.pushNamed(AppRoutes.agreementWeb, kind);
-    return [
-      { text: loginTexts.googleNoticeLead, style: { color: WHITE, size: 12 } },
-      {
-        text: loginTexts.termsOfService,
-        style: { color: GREEN, size: 12 },
-        onTap: open(AgreementKind.termsOfService),
-      },
-      { text: loginTexts.googleNoticeJoin, style: { color: WHITE, size: 12 } },
-      {
-        text: loginTexts.privacyPolicy,
-        style: { color: GREEN, size: 12 },
-        onTap: open(AgreementKind.privacyPolicy),
-      },
-    ];
-  }
-
-  /**
-   * Signs in on the native side and logs the token's user in. A cancel ("") sends nothing; the
-   * overlay goes away however the attempt ends, also when the native call or the request fails
-   * without an answer, and after 30 s without one (a toast says so). A user that comes back is
-   * logged in whenever the answer comes, also after the page has gone.
-   */
-  async googleLogin(): Promise<void> {
-    const attempt = async (): Promise<UserInfo | undefined> => {
-      const answer = await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin);
-      if (answer === '') return undefined;
-      return requestGoogleLogin({ google: answer });
-    };
-    // No answer: the attempt ends quietly and the page stays usable.
-    const reply = attempt().catch(() => undefined);
-    void reply.then((user) => {
-      if (user) announceLogin(this, user);
-    });
-    await waitForReply(reply, {
-      timeoutText: stringsOf(this.context).network_timeout(),
-      signal: this.signal,
-    });
-  }
-
-  protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
-  }
-}
 
 /** Route "GooleLoginRoute". */
 export function GoogleLoginPage() {

@@ -4,7 +4,7 @@ import { devLog } from '../../platform/device';
 import { ViewState } from '../../platform/reactive';
 import { AppContextHolder } from '../../services/state/app-context-holder';
 import { appGlobals } from '../../services/state/app-globals';
-import { LoginStateToken, type LoginState } from '../../services/state/login-state';
+import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
 import { onLoggedIn } from '../../services/state/session';
 import { AppRoutes, resetToMain } from '../../services/navigation';
 import {
@@ -38,6 +38,14 @@ export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
     },
     (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
   );
+}
+
+/**
+ * The login pages' shared listener of the login state: logged in, the main page replaces the
+ * whole stack (through the context the page keeps in `AppContextHolder`).
+ */
+export function onLoginPageState(state: LoginState): void {
+  if (state instanceof LoggedIn) resetToMain(AppContextHolder);
 }
 
 /** A login page's state: it hears the app-wide login state while it is on the stack. */

@@ -1,80 +1,16 @@
-import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/router';
-import { goHome } from '../../services/navigation';
-import { IconGlyph, loading, showToast } from '../../platform/overlay';
-import { waitForReply } from '../../platform/overlay/reply-wait';
-import { stringsOf } from '../../i18n';
 import { useViewState } from '../../platform/reactive';
-import { initApp } from '../../services/net/init-app';
 import { appGlobals } from '../../services/state/app-globals';
-import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { onLoggedIn } from '../../services/state/session';
 import { appText } from '../../ui/app-text';
-import { TermsLoginPageState } from './login-page-state';
 import { SPLASH_WORD_PICTURE, launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout } from './login-page-layout';
 import { loginTexts } from './login-texts';
-import { onLoginPageState } from './various-login-page';
+import { AppleLoginState, OneKeyLoginState } from './one-key-login-page-state';
 
 const BUTTON_PICTURE = 'images/common_border_white_button.png';
 
 function oneKeyButtonText() {
   return appText(loginTexts.oneKeyLogin, { color: 0xffffffff, size: 14, weight: 500 });
-}
-
-/** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
-abstract class OneKeyPageState extends TermsLoginPageState {
-  private running: Promise<boolean> | undefined;
-
-  /**
-   * The page's one `initApp`: a tap while one runs (its configuration retries included) waits
-   * for it rather than starting another. It ends when the page does.
-   */
-  protected runInitApp(): Promise<boolean> {
-    this.running ??= initApp(this.context, this.signal)
-      .catch((error: unknown) => {
-        devLog(`initApp failed: ${String(error)}`);
-        return false;
-      })
-      .finally(() => {
-        this.running = undefined;
-      });
-    return this.running;
-  }
-}
-
-/** The first login page on iOS: one key signs in the device's account of the configuration. */
-export class OneKeyLoginState extends OneKeyPageState {
-  protected override readonly keepsAppContext = false;
-
-  /**
-   * Ticked: the clear loading mask, and `initApp` runs on its own; a user in the configuration
-   * arrives through the login state. Not ticked: the notice toast.
-   */
-  agreeThenInit(): void {
-    if (!this.termsTicked) {
-      loading.showIconToast(IconGlyph.notice, loginTexts.oneKeyTermsRefused);
-      return;
-    }
-    // Each attempt at the configuration takes the mask away; without an API domain or the device
-    // facts `initApp` ends before any, and the wait takes it away then, so that the page stays
-    // usable. Its configuration retries run on past the wait's 30 s, and a user that comes later
-    // still arrives through the login state.
-    void waitForReply(this.runInitApp(), {
-      overlay: { maskType: 'clear' },
-      timeoutText: stringsOf(this.context).network_timeout(),
-      signal: this.signal,
-    });
-  }
-
-  /** Logged in: the main page alone on this page's navigator. */
-  onOneKeyLoginState(state: LoginState): void {
-    if (state instanceof LoggedIn) goHome(this.context);
-  }
-
-  protected override onLoginState(state: LoginState): void {
-    this.onOneKeyLoginState(state);
-  }
 }
 
 /** Route "AppIOSAkeyPageRoute". */
@@ -94,30 +30,6 @@ export function OneKeyLoginPage() {
       spans={state.spans}
     />
   );
-}
-
-/** The iOS page after log out: one key, then the main page. */
-export class AppleLoginState extends OneKeyPageState {
-  /** Ticked: waits for `initApp`, then logs in the configuration's user and goes home. */
-  async agreeThenMain(): Promise<void> {
-    if (!this.termsTicked) {
-      showToast(loginTexts.termsRefused);
-      return;
-    }
-    const context = this.context;
-    const ready = await this.runInitApp();
-    if (!ready || !this.mounted || !context.mounted) return;
-    const user = appGlobals().user;
-    if (!user) return;
-    onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
-      devLog(`storing the login failed: ${String(error)}`),
-    );
-    goHome(context);
-  }
-
-  protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
-  }
 }
 
 /** Route "AppleLoginRoute". */

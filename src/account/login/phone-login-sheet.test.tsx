@@ -6,7 +6,8 @@ import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
 import { fakeContext } from '../../test-support/test-context';
 import { renderLoginPage, settle } from '../../test-support/login-test-harness';
-import { PhoneLoginSheet, PhoneLoginSheetState } from './phone-login-sheet';
+import { PhoneLoginSheet } from './phone-login-sheet';
+import { PhoneLoginSheetState } from './phone-login-sheet-state';
 import { NONCE_ALPHABET } from './sms-sign';
 
 const net = vi.hoisted(() => ({

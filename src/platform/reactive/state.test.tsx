@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { StateHolder } from './state-holder';
 import { Provide, Token, useProviders } from './providers';
 import { useHolderState } from './hooks';
-import { ViewState, useViewState } from './view-state';
+import { ViewState } from './view-state';
+import { useViewState } from './use-view-state';
 
 describe('StateHolder', () => {
   it('delivers after the emitting call returns, in emit order, to listeners present at the emit', async () => {

@@ -1,5 +1,3 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-
 /**
  * The state object of a page or widget: plain fields and operations that know nothing of React.
  * The view creates it once with `useViewState`, which runs `initState` on mount and `dispose` on
@@ -51,24 +49,4 @@ export abstract class ViewState<C = unknown> {
     this.rebuild = undefined;
     this.lifetime.abort();
   }
-}
-
-/** Creates the view's state once, keeps its context current and drives its lifecycle. */
-export function useViewState<S extends ViewState<C>, C = unknown>(create: () => S, context?: C): S {
-  const [state] = useState(create);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The context is handed over after each build, before the state's init and any event handler
-  // can read it, so building the view writes nothing.
-  useLayoutEffect(() => {
-    if (context !== undefined) state.context = context;
-  });
-  useEffect(() => {
-    state.attach(rebuild);
-    state.initState();
-    return () => {
-      state.detach();
-      state.dispose();
-    };
-  }, [state]);
-  return state;
 }

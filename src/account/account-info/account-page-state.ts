@@ -1,0 +1,109 @@
+import { stringsOf } from '../../i18n';
+import type { BuildContext } from '../../platform/router';
+import { showToast } from '../../platform/overlay';
+import { waitForReply } from '../../platform/overlay/reply-wait';
+import { ViewState } from '../../platform/reactive';
+import { requestAccountCancellation } from '../../services/api/account';
+import { goToPlatformLoginPage } from '../../services/navigation';
+import { appGlobals } from '../../services/state/app-globals';
+import { LoginStateToken } from '../../services/state/login-state';
+import { logout } from '../../services/state/session';
+import { showTwoButtonSheet } from '../../ui/two-button-dialog';
+
+/**
+ * After the dialog has closed (a zero delay), the login page of the platform, built directly,
+ * becomes the only route of the page's navigator.
+ */
+function goToLoginAfterSignOut(page: BuildContext): void {
+  setTimeout(() => goToPlatformLoginPage(page), 0);
+}
+/** Deletes what the device keeps of a user whose account no longer exists. */
+export type ForgetUser = (userId: number) => Promise<void>;
+
+export class AccountPageState extends ViewState<BuildContext> {
+  constructor(private readonly forgetUser: ForgetUser) {
+    super();
+  }
+
+  /** True from the confirmation of a cancellation until its reply, for at most 30 s. */
+  private cancelling = false;
+
+  get isCancelling(): boolean {
+    return this.cancelling;
+  }
+
+  /** Row 0 asks to log out, any other row to cancel the account; nothing while one is pending. */
+  onAccountRowTap(index: number): void {
+    if (this.cancelling) return;
+    if (index === 0) this.showLogoutDialog();
+    else this.showCancellationDialog();
+  }
+
+  showLogoutDialog(): void {
+    const strings = stringsOf(this.context);
+    void showTwoButtonSheet(
+      this.context,
+      {
+        title: strings.log_out(),
+        message: strings.whether_log_out(),
+        actionLabel: strings.exit(),
+        cancelLabel: strings.Cancel(),
+        onAction: () => this.confirmLogout(),
+      },
+      { onWillPop: () => true },
+    );
+  }
+
+  /** Local only: the stored user is forgotten, nothing is sent. */
+  confirmLogout(): void {
+    void logout(this.context.read(LoginStateToken));
+    showToast(stringsOf(this.context).log_out_success());
+    goToLoginAfterSignOut(this.context);
+  }
+
+  showCancellationDialog(): void {
+    const strings = stringsOf(this.context);
+    void showTwoButtonSheet(
+      this.context,
+      {
+        title: strings.account_cancellation(),
+        message: strings.whether_account_cancellation(),
+        actionLabel: strings.cancellation(),
+        cancelLabel: strings.cancel(),
+        onAction: () => void this.cancelAccount(),
+      },
+      { onWillPop: () => true },
+    );
+  }
+
+  /**
+   * Asks the backend to delete the account; on success what the device kept of the user is
+   * deleted, the user is logged out locally and the login page replaces the stack, also when the reply comes after the page was left or after the
+   * wait was given up (the account is gone either way). An error reply (its message shown by the
+   * interceptor) or a failed request leaves the user logged in where they are. No reply within
+   * 30 s: a toast says so and the rows answer taps again.
+   */
+  async cancelAccount(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    const reply = requestAccountCancellation().catch(() => false);
+    void reply.then((cancelled) => {
+      if (cancelled) void this.signOutCancelled();
+    });
+    await waitForReply(reply, {
+      overlay: false,
+      timeoutText: stringsOf(this.context).network_timeout(),
+      signal: this.signal,
+    });
+    this.cancelling = false;
+  }
+
+  private async signOutCancelled(): Promise<void> {
+    // The account no longer exists: what the device kept of it goes with it.
+    const userId = appGlobals().userId;
+    if (userId !== undefined) await this.forgetUser(userId);
+    void logout(this.context.read(LoginStateToken));
+    showToast(stringsOf(this.context).account_cancle_success());
+    goToLoginAfterSignOut(this.context);
+  }
+}
