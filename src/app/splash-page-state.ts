@@ -24,8 +24,8 @@ export class SplashState extends ViewState<BuildContext> implements SplashHandle
   /** Starts the routing a second after the page starts; consent acceptance resumes it. */
   override initState(): void {
     this.releaseContext = AppContextHolder.hold(this.context);
-    this.stopListening = this.agreementHolder.listen(() => {
-      if (!this.agreementHolder.accepted || !this.mounted) return;
+    this.stopListening = this.agreementHolder.subscribe((agreement) => {
+      if (!agreement.accepted || !this.mounted) return;
       routeAfterStart(this).catch((error: unknown) => {
         devLog(`the start-up routing failed: ${String(error)}`);
       });

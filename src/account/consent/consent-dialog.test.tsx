@@ -106,16 +106,16 @@ describe('consent dialog', () => {
     expect(mocks.exitApp).toHaveBeenCalledWith(1);
     await settle();
     expect(await storedConsent()).toBeUndefined();
-    expect(holder.accepted).toBe(false);
+    expect(holder.value.accepted).toBe(false);
   });
 
   it('after a refusal, agreeing stores the flag, accepts and closes the dialog', async () => {
     const { holder, navigator } = openDialog();
     const heard: unknown[] = [];
-    holder.listen((state) => heard.push(state));
+    holder.subscribe((state) => heard.push(state));
     fireEvent.click(screen.getByRole('button', { name: '不同意，暂不使用' }));
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    expect(holder.accepted).toBe(true);
+    expect(holder.value.accepted).toBe(true);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
     await settle();
     expect(heard).toEqual([expect.any(AgreementAccepted)]);
@@ -159,7 +159,7 @@ describe('device bind on iOS', () => {
     mocks.ios = true;
     const { holder } = openDialog();
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    expect(holder.accepted).toBe(true);
+    expect(holder.value.accepted).toBe(true);
     await settle();
     expect(mocks.post).not.toHaveBeenCalled();
     appGlobals().deviceInfo = { udid: 'u', osVersion: '17', packName: 'p', appName: 'a' };

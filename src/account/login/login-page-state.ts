@@ -57,7 +57,7 @@ export abstract class LoginPageState extends ViewState<BuildContext> {
 
   override initState(): void {
     if (this.keepsAppContext) this.releaseContext = AppContextHolder.hold(this.context);
-    this.stopListening = this.context.read(LoginStateToken).listen((state) => {
+    this.stopListening = this.context.read(LoginStateToken).subscribe((state) => {
       // A page already taken off the stack does not navigate any more.
       if (this.mounted && this.context.mounted) this.onLoginState(state);
     });

@@ -24,7 +24,7 @@ const mocks = vi.hoisted(() => ({
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve('')),
   onLoggedIn: vi.fn((holder: LoginStateHolder, user: UserInfo) => {
     appGlobals().user = user;
-    holder.emit(new LoggedIn());
+    holder.set(new LoggedIn());
     return Promise.resolve();
   }),
 }));

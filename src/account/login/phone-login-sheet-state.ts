@@ -90,7 +90,7 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     if (this.loginButtonHolder.isClosed) return;
     const enabled =
       this.phoneController.text.length === PHONE_LENGTH && this.codeController.text !== '';
-    this.loginButtonHolder.emit(new LoginButtonState(enabled));
+    this.loginButtonHolder.set(new LoginButtonState(enabled));
   }
 
   /** Checks both fields, then logs in; a user that comes back is announced app-wide. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { DialogOptions } from '../../platform/router';
 import { useBuildContext } from '../../platform/router';
-import { useHolderState, useViewState } from '../../platform/reactive';
+import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
@@ -86,8 +86,8 @@ function FieldLabel({ icon, text }: { icon: string; text: string }) {
 }
 
 function SmsCodeButton({ holder }: { holder: SmsCountdownHolder }) {
-  const status = useHolderState(holder);
-  const usable = isSmsButtonUsable(status, holder.phoneController.text.length);
+  const status = useHolderValue(holder);
+  const usable = isSmsButtonUsable(status);
   return (
     <button
       type="button"
@@ -106,7 +106,7 @@ function SmsCodeButton({ holder }: { holder: SmsCountdownHolder }) {
 }
 
 function LoginButton({ state }: { state: PhoneLoginSheetState }) {
-  const status = useHolderState(state.loginButtonHolder);
+  const status = useHolderValue(state.loginButtonHolder);
   const margin = `${scaleWidth(30)}px auto 0`;
   return isLoginButtonEnabled(status)
     ? blackButton(() => void state.loginWithPhone(), loginTexts.login, { margin })

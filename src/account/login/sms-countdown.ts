@@ -14,12 +14,16 @@ export class SmsCountdownIdle {
   readonly kind = 'SmsCountdownIdle';
 }
 
-/** The get-code button's countdown: seconds left, and whether the last countdown ran out. */
+/**
+ * The get-code button after an edit: the countdown's seconds left, whether the last countdown ran
+ * out, and the length of the phone number the button is drawn for.
+ */
 export class SmsCountdownState {
   readonly kind = 'SmsCountdownState';
   constructor(
     readonly remaining: number,
     readonly finished: boolean,
+    readonly phoneLength: number,
   ) {}
 }
 
@@ -37,10 +41,13 @@ export function smsButtonText(status: SmsCountdownStatus): string {
   return status.finished ? loginTexts.getCodeAgain : loginTexts.getCode;
 }
 
-/** The button takes taps with a full phone number, except while a countdown shows. */
-export function isSmsButtonUsable(status: SmsCountdownStatus, phoneLength: number): boolean {
-  if (status instanceof SmsCountdownState && status.remaining >= 1) return false;
-  return phoneLength === PHONE_LENGTH;
+/**
+ * The button takes taps with a full phone number, except while a countdown shows; before the
+ * first edit the phone field is empty.
+ */
+export function isSmsButtonUsable(status: SmsCountdownStatus): boolean {
+  if (!(status instanceof SmsCountdownState) || status.remaining >= 1) return false;
+  return status.phoneLength === PHONE_LENGTH;
 }
 
 /**
@@ -56,12 +63,16 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
     super(new SmsCountdownIdle());
   }
 
-  /** Emits the countdown again, so that the button rebuilds for the current phone text. */
+  /** Sets the countdown again with the current phone text, so that the button follows it. */
   refreshSmsButton(): void {
     if (this.isClosed) return;
-    const current = this.state;
+    const current = this.value;
     const finished = current instanceof SmsCountdownState ? current.finished : false;
-    this.emit(new SmsCountdownState(this.remaining, finished));
+    this.show(this.remaining, finished);
+  }
+
+  private show(remaining: number, finished: boolean): void {
+    this.set(new SmsCountdownState(remaining, finished, this.phoneController.text.length));
   }
 
   /** Asks for a code when the phone number is complete and no countdown runs. */
@@ -82,7 +93,7 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
       return;
     }
     loading.showSuccess(loginTexts.smsSent);
-    this.emit(new SmsCountdownState(this.remaining, false));
+    this.show(this.remaining, false);
     this.startSmsCountdown();
   }
 
@@ -96,11 +107,11 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
   smsCountdownTick(): void {
     if (this.remaining > 0) {
       this.remaining -= 1;
-      this.emit(new SmsCountdownState(this.remaining, false));
+      this.show(this.remaining, false);
       return;
     }
     this.stopSmsCountdown();
-    this.emit(new SmsCountdownState(0, true));
+    this.show(0, true);
   }
 
   stopSmsCountdown(): void {

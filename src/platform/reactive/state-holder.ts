@@ -1,20 +1,22 @@
-export type Listener<S> = (state: S) => void;
+export type Listener<T> = (value: T) => void;
 
 /**
- * A value that changes over time. Listeners hear about a new state after the emitting call has
- * returned, in emit order; only listeners present at the emit are told. Emitting the very state
- * object that is already current does nothing.
+ * A value that changes over time; the value is what a view shows. Subscribers hear about a new
+ * value after the setting call has returned, in set order; only subscribers present at the set
+ * are told. Setting the very value that is already current (`Object.is`) does nothing, so a
+ * holder that must deliver the same content twice sets a fresh object.
  */
-export class StateHolder<S> {
-  private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+export class StateHolder<T> {
+  private current: T;
+  private readonly listeners = new Set<Listener<T>>();
   private closed = false;
 
-  constructor(initial: S) {
+  constructor(initial: T) {
     this.current = initial;
   }
 
-  get state(): S {
+  /** The current value. */
+  get value(): T {
     return this.current;
   }
 
@@ -22,8 +24,8 @@ export class StateHolder<S> {
     return this.closed;
   }
 
-  emit(next: S): void {
-    if (this.closed) throw new Error('emit on a closed state holder');
+  set(next: T): void {
+    if (this.closed) throw new Error('set on a closed state holder');
     if (Object.is(next, this.current)) return;
     this.current = next;
     const targets = [...this.listeners];
@@ -34,17 +36,17 @@ export class StateHolder<S> {
     });
   }
 
-  /** Adds a listener; the returned function removes it. */
-  listen(listener: Listener<S>): () => void {
-    // Wrap so that the same function can listen twice and be removed once per subscription.
-    const entry: Listener<S> = (s) => listener(s);
+  /** Adds a listener of the values set from now on; the returned function removes it. */
+  subscribe(listener: Listener<T>): () => void {
+    // Wrap so that the same function can subscribe twice and be removed once per subscription.
+    const entry: Listener<T> = (value) => listener(value);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
     };
   }
 
-  /** Stops every delivery; later emits fail. */
+  /** Stops every delivery; later sets fail. */
   close(): void {
     this.closed = true;
     this.listeners.clear();

@@ -3,47 +3,47 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { StateHolder } from './state-holder';
 import { Provide, Token, useProviders } from './providers';
-import { useHolderState } from './hooks';
+import { useHolderValue } from './hooks';
 import { ViewState } from './view-state';
 import { useViewState } from './use-view-state';
 
 describe('StateHolder', () => {
-  it('delivers after the emitting call returns, in emit order, to listeners present at the emit', async () => {
+  it('delivers after the setting call returns, in set order, to subscribers present at the set', async () => {
     const holder = new StateHolder('a');
     const seen: string[] = [];
-    holder.listen((s) => seen.push(`first:${s}`));
-    holder.emit('b');
-    holder.listen((s) => seen.push(`late:${s}`));
-    holder.emit('c');
+    holder.subscribe((s) => seen.push(`first:${s}`));
+    holder.set('b');
+    holder.subscribe((s) => seen.push(`late:${s}`));
+    holder.set('c');
     expect(seen).toEqual([]);
-    expect(holder.state).toBe('c');
+    expect(holder.value).toBe('c');
     await Promise.resolve();
     expect(seen).toEqual(['first:b', 'first:c', 'late:c']);
   });
 
-  it('does not deliver the identical state object twice, but does deliver an equal new one', async () => {
+  it('does not deliver the identical value twice, but does deliver an equal new object', async () => {
     const first = { kind: 'LoggedIn' };
     const holder = new StateHolder<object>(first);
     const seen: object[] = [];
-    holder.listen((s) => seen.push(s));
-    holder.emit(first);
+    holder.subscribe((s) => seen.push(s));
+    holder.set(first);
     const second = { kind: 'LoggedIn' };
-    holder.emit(second);
+    holder.set(second);
     await Promise.resolve();
     expect(seen).toEqual([second]);
     expect(seen[0]).toBe(second);
   });
 
-  it('stops delivering to a listener removed before the delivery and refuses emits once closed', async () => {
+  it('stops delivering to a listener removed before the delivery and refuses sets once closed', async () => {
     const holder = new StateHolder(0);
     const seen: number[] = [];
-    const stop = holder.listen((s) => seen.push(s));
-    holder.emit(1);
+    const stop = holder.subscribe((s) => seen.push(s));
+    holder.set(1);
     stop();
     await Promise.resolve();
     expect(seen).toEqual([]);
     holder.close();
-    expect(() => holder.emit(2)).toThrow();
+    expect(() => holder.set(2)).toThrow();
   });
 });
 
@@ -52,7 +52,7 @@ describe('providers and views', () => {
 
   function Reader() {
     const holder = useProviders().read(Count);
-    return <span>value {useHolderState(holder)}</span>;
+    return <span>value {useHolderValue(holder)}</span>;
   }
 
   it('finds the nearest provided holder and rebuilds on its states', async () => {
@@ -66,7 +66,7 @@ describe('providers and views', () => {
       </Provide>,
     );
     expect(screen.getByText('value 2')).toBeTruthy();
-    await act(async () => inner.emit(5));
+    await act(async () => inner.set(5));
     expect(screen.getByText('value 5')).toBeTruthy();
   });
 

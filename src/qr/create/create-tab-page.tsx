@@ -2,7 +2,7 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { stringsOf } from '../../i18n';
 import { useBuildContext } from '../../platform/router';
-import { useHolderState, useViewState } from '../../platform/reactive';
+import { useHolderValue, useViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton } from '../../ui/buttons';
@@ -68,7 +68,7 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
 }
 
 function LengthCounter({ panel }: { panel: InputPanelState }) {
-  const state = useHolderState(panel.length);
+  const state = useHolderValue(panel.length);
   const length = state instanceof InputLength ? state.length : 0;
   return (
     <span

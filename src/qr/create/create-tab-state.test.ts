@@ -93,7 +93,7 @@ describe('submitCreate', () => {
   it('counts the box in UTF-16 units after every change', async () => {
     const { state } = tab();
     const lengths: number[] = [];
-    state.linkPanel.length.listen((s) => lengths.push((s as { length: number }).length));
+    state.linkPanel.length.subscribe((s) => lengths.push((s as { length: number }).length));
     state.linkPanel.controller.setText('a😀');
     await Promise.resolve();
     expect(lengths).toEqual([3]);

@@ -31,9 +31,9 @@ export class InputPanelState {
     this.stopListening = this.controller.addListener(() => this.onInputChanged());
   }
 
-  /** Emits the current length after every change of the text. */
+  /** Sets the current length after every change of the text. */
   onInputChanged(): void {
-    this.length.emit(new InputLength(this.controller.text.length));
+    this.length.set(new InputLength(this.controller.text.length));
   }
 
   get text(): string {

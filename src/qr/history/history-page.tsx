@@ -2,7 +2,7 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
-import { useHolderState, useViewState } from '../../platform/reactive';
+import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { PageHeader } from '../../ui/page-header';
@@ -61,7 +61,7 @@ export function HistoryPage() {
       ),
     context,
   );
-  const list = useHolderState(state.history);
+  const list = useHolderValue(state.history);
   const strings = stringsOf(context);
   const icon = scaleWidth(24);
 

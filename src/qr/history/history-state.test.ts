@@ -52,12 +52,12 @@ async function mountedHistory(storage: HistoryStorage, showDamaged = vi.fn()) {
   state.context = pushingContext();
   state.attach(() => {});
   state.initState();
-  await vi.waitFor(() => expect(state.history.state).not.toBeInstanceOf(HistoryLoading));
+  await vi.waitFor(() => expect(state.history.value).not.toBeInstanceOf(HistoryLoading));
   return state;
 }
 
 function listed(state: HistoryState): number[] {
-  const list = state.history.state;
+  const list = state.history.value;
   return list instanceof HistoryLoaded ? list.entries.map((e) => e.createdMs) : [];
 }
 
@@ -65,7 +65,7 @@ describe('HistoryState', () => {
   it('shows nothing until the first load ends, then the entries newest first', async () => {
     const storage = memoryStorage(['1000_0.txt', '3000_0.txt', '2000_2.txt']);
     const state = new HistoryState(storage, String);
-    expect(state.history.state).toBeInstanceOf(HistoryLoading);
+    expect(state.history.value).toBeInstanceOf(HistoryLoading);
     state.context = pushingContext();
     state.attach(() => {});
     state.initState();
@@ -74,9 +74,9 @@ describe('HistoryState', () => {
   });
 
   it('an empty folder, or one that cannot be listed, shows the empty notice', async () => {
-    expect((await mountedHistory(memoryStorage([]))).history.state).toBeInstanceOf(HistoryEmpty);
+    expect((await mountedHistory(memoryStorage([]))).history.value).toBeInstanceOf(HistoryEmpty);
     const broken = { ...memoryStorage([]), listRecords: () => Promise.reject(new Error('io')) };
-    expect((await mountedHistory(broken)).history.state).toBeInstanceOf(HistoryEmpty);
+    expect((await mountedHistory(broken)).history.value).toBeInstanceOf(HistoryEmpty);
   });
 
   it('the delete icon enters edit mode; then taps mark; Finish keeps the marks', async () => {
@@ -86,7 +86,7 @@ describe('HistoryState', () => {
     expect(state.editMode).toBe(true);
     state.onHistoryDeleteTap(confirm);
     expect(confirm).not.toHaveBeenCalled();
-    const [newest] = (state.history.state as HistoryLoaded).entries;
+    const [newest] = (state.history.value as HistoryLoaded).entries;
     await state.openHistoryEntry(newest!);
     expect(state.context.navigator.pushNamed).not.toHaveBeenCalled();
     state.finish();
@@ -98,7 +98,7 @@ describe('HistoryState', () => {
   it('a failed delete goes on with the others and the list is read again', async () => {
     const storage = memoryStorage(['1_0.txt', '2_0.txt', '3_0.txt'], '2_0.txt');
     const state = await mountedHistory(storage);
-    const entries = (state.history.state as HistoryLoaded).entries;
+    const entries = (state.history.value as HistoryLoaded).entries;
     await state.deleteSelectedHistory(entries);
     await vi.waitFor(() => expect(listed(state)).toEqual([2]));
     expect(state.editMode).toBe(false);
@@ -109,7 +109,7 @@ describe('HistoryState', () => {
     storage.texts.set(`${dir}/2_0.txt`, '{}');
     const showDamaged = vi.fn();
     const state = await mountedHistory(storage, showDamaged);
-    const [unreadable, readable] = (state.history.state as HistoryLoaded).entries;
+    const [unreadable, readable] = (state.history.value as HistoryLoaded).entries;
     await state.openHistoryEntry(unreadable!);
     expect(state.context.navigator.pushNamed).not.toHaveBeenCalled();
     expect(showDamaged).toHaveBeenCalledOnce();

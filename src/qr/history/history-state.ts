@@ -55,11 +55,11 @@ export class HistoryState extends ViewState<BuildContext> {
       const entries = historyEntries(files, this.formatTime);
       // Only the latest load shows, and nothing once the page is gone.
       if (load !== this.loads || !this.mounted) return;
-      this.history.emit(entries.length > 0 ? new HistoryLoaded(entries) : new HistoryEmpty());
+      this.history.set(entries.length > 0 ? new HistoryLoaded(entries) : new HistoryEmpty());
     } catch (error) {
       devLog(`the history could not be loaded: ${String(error)}`);
-      if (load === this.loads && this.mounted && this.history.state instanceof HistoryLoading) {
-        this.history.emit(new HistoryEmpty());
+      if (load === this.loads && this.mounted && this.history.value instanceof HistoryLoading) {
+        this.history.set(new HistoryEmpty());
       }
     }
   }
@@ -86,7 +86,7 @@ export class HistoryState extends ViewState<BuildContext> {
 
   /** The marked entries, in display order. */
   get markedEntries(): HistoryEntry[] {
-    const state = this.history.state;
+    const state = this.history.value;
     return state instanceof HistoryLoaded ? state.entries.filter((entry) => entry.selected) : [];
   }
 

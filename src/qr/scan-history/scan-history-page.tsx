@@ -2,7 +2,7 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import type { AppStrings } from '../../i18n';
 import { stringsOf } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/router';
-import { useHolderState, useViewState } from '../../platform/reactive';
+import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
@@ -168,7 +168,7 @@ function closePage(context: BuildContext): void {
 export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
   const context = useBuildContext();
   const state = useViewState(() => new ScanHistoryState(deps), context);
-  const list = useHolderState(state.history);
+  const list = useHolderValue(state.history);
   const strings = stringsOf(context);
   const hasRows = list instanceof ScanHistoryLoaded;
 

@@ -48,7 +48,7 @@ async function mounted(deps: ScanHistoryDeps) {
   state.context = fakeContext();
   state.attach(() => {});
   state.initState();
-  await vi.waitFor(() => expect(state.history.state).not.toBeInstanceOf(ScanHistoryLoading));
+  await vi.waitFor(() => expect(state.history.value).not.toBeInstanceOf(ScanHistoryLoading));
   await vi.waitFor(() => expect(state.keeping).toBeDefined());
   return state;
 }
@@ -57,7 +57,7 @@ describe('the scan history page', () => {
   it('shows the newest first once the first screen is read, then reads the rest', async () => {
     const { deps, reads } = memoryHistory(FIRST_READ + 150);
     const state = await mounted(deps);
-    const shown = state.history.state as ScanHistoryLoaded;
+    const shown = state.history.value as ScanHistoryLoaded;
     expect(shown.rows[0]!.entry?.text).toBe(`scan ${FIRST_READ + 150}`);
     expect(shown.rows.at(-1)!.timeText).toBe('t1');
     await vi.waitFor(() => expect(shown.rows.every((row) => row.read)).toBe(true));
@@ -69,7 +69,7 @@ describe('the scan history page', () => {
 
   it('shows the empty notice without entries', async () => {
     const state = await mounted(memoryHistory(0).deps);
-    expect(state.history.state).toBeInstanceOf(ScanHistoryEmpty);
+    expect(state.history.value).toBeInstanceOf(ScanHistoryEmpty);
   });
 
   it('a tap shows the result of the exact text again; in edit mode it marks instead', async () => {
@@ -104,7 +104,7 @@ describe('the scan history page', () => {
     const state = await mounted(deps);
     await state.clearAll();
     expect(deps.store.clear).toHaveBeenCalledTimes(1);
-    expect(state.history.state).toBeInstanceOf(ScanHistoryEmpty);
+    expect(state.history.value).toBeInstanceOf(ScanHistoryEmpty);
   });
 
   it.each([
@@ -147,6 +147,6 @@ describe('the scan history page', () => {
     state.detach();
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(state.history.state).toBeInstanceOf(ScanHistoryLoading);
+    expect(state.history.value).toBeInstanceOf(ScanHistoryLoading);
   });
 });

@@ -99,13 +99,13 @@ export class ScanHistoryState extends ViewState<BuildContext> {
       await this.readRows(rows.slice(0, FIRST_READ));
     } catch (error) {
       this.log(`the scan history could not be loaded: ${String(error)}`);
-      if (current() && this.history.state instanceof ScanHistoryLoading) {
-        this.history.emit(new ScanHistoryEmpty());
+      if (current() && this.history.value instanceof ScanHistoryLoading) {
+        this.history.set(new ScanHistoryEmpty());
       }
       return;
     }
     if (!current()) return;
-    this.history.emit(rows.length > 0 ? new ScanHistoryLoaded(rows) : new ScanHistoryEmpty());
+    this.history.set(rows.length > 0 ? new ScanHistoryLoaded(rows) : new ScanHistoryEmpty());
     for (let start = FIRST_READ; start < rows.length; start += READ_CHUNK) {
       await this.readRows(rows.slice(start, start + READ_CHUNK));
       if (!current()) return;
@@ -123,7 +123,7 @@ export class ScanHistoryState extends ViewState<BuildContext> {
   }
 
   get rows(): readonly ScanHistoryRow[] {
-    const state = this.history.state;
+    const state = this.history.value;
     return state instanceof ScanHistoryLoaded ? state.rows : [];
   }
 

@@ -1,15 +1,9 @@
 import { StateHolder } from '../../platform/reactive';
 
-export class FlashInitial {}
-export class FlashChanged {}
-export type FlashState = FlashInitial | FlashChanged;
-
-/** The torch flag of the scan tab; every flip emits a fresh state to rebuild the button. */
-export class FlashStateHolder extends StateHolder<FlashState> {
-  flashOn = false;
-
+/** The torch flag of the scan tab: true while the torch is on; off at start. */
+export class FlashStateHolder extends StateHolder<boolean> {
   constructor() {
-    super(new FlashInitial());
+    super(false);
   }
 }
 
@@ -19,7 +13,12 @@ export class CameraPermission {
 }
 export type CameraState = CameraInitial | CameraPermission;
 
-/** The result of the last camera-permission check; each check emits a new state. */
+/** Whether `state` lets the camera run: a check that said granted; `CameraInitial` does not. */
+export function isCameraGranted(state: CameraState): boolean {
+  return state instanceof CameraPermission && state.granted;
+}
+
+/** The result of the last camera-permission check; each check sets a new value. */
 export class CameraStateHolder extends StateHolder<CameraState> {
   constructor() {
     super(new CameraInitial());
@@ -27,7 +26,6 @@ export class CameraStateHolder extends StateHolder<CameraState> {
 
   /** Granted only while the last check said so. */
   get granted(): boolean {
-    const state = this.state;
-    return state instanceof CameraPermission && state.granted;
+    return isCameraGranted(this.value);
   }
 }

@@ -5,13 +5,17 @@ import type { Animation } from '../../platform/animation';
 import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
 import { useBuildContext } from '../../platform/router';
 import { AppRoutes } from '../../services/navigation';
-import { useHolderState, useViewState } from '../../platform/reactive';
+import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
-import type { CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
+import {
+  isCameraGranted,
+  type CameraStateHolder,
+  type FlashStateHolder,
+} from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
 
@@ -39,7 +43,7 @@ export function scanOverlay(height: number): ScannerOverlay {
 
 function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
-  useHolderState(state.camera);
+  useHolderValue(state.camera);
   if (!state.wantsCameraView) {
     return (
       <div
@@ -60,9 +64,8 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
 
 function ScanLine({ camera, line }: { camera: CameraStateHolder; line: Animation }) {
   const screen = useScreenMetrics();
-  useHolderState(camera);
+  const granted = isCameraGranted(useHolderValue(camera));
   const ref = useRef<HTMLImageElement>(null);
-  const granted = camera.granted;
   useEffect(() => {
     if (!granted) return;
     const place = () => {
@@ -94,20 +97,18 @@ function ScanLine({ camera, line }: { camera: CameraStateHolder; line: Animation
 }
 
 function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => void }) {
-  useHolderState(flash);
+  const on = useHolderValue(flash);
   const size = scaleWidth(48);
   return (
     <button
       type="button"
       aria-label="flash"
-      aria-pressed={flash.flashOn}
+      aria-pressed={on}
       onClick={onTap}
       style={iconButton(size)}
     >
       <img
-        {...pictureSources(
-          flash.flashOn ? 'images/toggole_flash_on.png' : 'images/toggole_flash_off.png',
-        )}
+        {...pictureSources(on ? 'images/toggole_flash_on.png' : 'images/toggole_flash_off.png')}
         alt=""
         draggable={false}
         style={{ width: size, height: size }}

@@ -14,12 +14,7 @@ import {
   eventBus,
   type Subscription,
 } from '../../services/state/event-bus';
-import {
-  CameraPermission,
-  CameraStateHolder,
-  FlashChanged,
-  FlashStateHolder,
-} from './camera-flash-holders';
+import { CameraPermission, CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
 import { stringsOf } from '../../i18n';
 import { SameCodeFilter } from './same-code-filter';
 import { handleScannedText, type ScanTab } from './scan-flow';
@@ -105,7 +100,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
     this.startScanLine();
     this.listenScanTabEvents();
     this.cleanups.push(
-      this.camera.listen((state) => this.onCameraStateForScanLine(state)),
+      this.camera.subscribe((state) => this.onCameraStateForScanLine(state)),
       // After "Go Setting", a permission granted in the settings starts the camera on return,
       // when the scan tab is what the user returns to.
       this.deps.onReturnFromSettings(() => {
@@ -120,7 +115,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
   async checkCameraPermission(): Promise<void> {
     const granted = await this.deps.ensurePermission(this.shownContext, 'permission_camera');
     if (!this.mounted) return;
-    this.camera.emit(new CameraPermission(granted));
+    this.camera.set(new CameraPermission(granted));
   }
 
   /** The tab shown or hidden (its tab, a page over it): the camera follows. */
@@ -174,13 +169,13 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
    * available" and the icon stays off.
    */
   toggleFlash(): void {
-    if (!this.flash.flashOn && !this.scanner?.torchAvailable) {
+    const on = !this.flash.value;
+    if (on && !this.scanner?.torchAvailable) {
       this.deps.showToast(stringsOf(this.context).flash_not_available());
       return;
     }
-    this.flash.flashOn = !this.flash.flashOn;
-    if (this.scanner) void this.scanner.toggleFlash(this.flash.flashOn);
-    this.flash.emit(new FlashChanged());
+    if (this.scanner) void this.scanner.toggleFlash(on);
+    this.flash.set(on);
   }
 
   private scannerListening: (() => void) | undefined;
@@ -202,7 +197,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
    * the black layer as for a refusal, without the permission dialog; the next check tries again.
    */
   onCameraFailed(): void {
-    if (this.mounted) this.camera.emit(new CameraPermission(false));
+    if (this.mounted) this.camera.set(new CameraPermission(false));
   }
 
   /** A decoded text: the one just shown, still in view, is passed over; any other pauses and shows. */

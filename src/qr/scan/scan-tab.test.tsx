@@ -614,10 +614,10 @@ describe('dispose', () => {
     await settle();
     expect(scanner.calls.slice(-2)).toEqual(['pause', 'dispose']);
     expect(disposeDecoder).toHaveBeenCalled();
-    const before = late.camera.state;
+    const before = late.camera.value;
     answer(false);
     await settle();
-    expect(late.camera.state).toBe(before);
+    expect(late.camera.value).toBe(before);
     scanner.calls = [];
     eventBus.fireEvent(new ScanTabShownEvent(true));
     await settle();

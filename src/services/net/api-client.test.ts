@@ -204,7 +204,7 @@ describe('replies', () => {
     async (platform) => {
       asPlatform(platform);
       const heard: unknown[] = [];
-      holder.listen((state) => heard.push(state));
+      holder.subscribe((state) => heard.push(state));
       appGlobals().user = new UserInfo({ userId: 5, token: 't' });
       appGlobals().userId = 5;
       appGlobals().token = 't';

@@ -217,7 +217,7 @@ describe('initApp and the start-up configuration', () => {
   it('once its signal aborts, the retries stop: false, and nobody is logged in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     const heard: unknown[] = [];
-    holder.listen((state) => heard.push(state));
+    holder.subscribe((state) => heard.push(state));
     loadDataAnswers({ networkError: true }, ok({ ...config, appleVo: { userId: 9, token: 't' } }));
     const page = new AbortController();
     let answer: boolean | undefined;
@@ -239,7 +239,7 @@ describe('initApp and the start-up configuration', () => {
     ['user id 0', { userId: 0, token: 't' }],
   ])('an appleVo with %s logs nobody in', async (_, appleVo) => {
     const heard: unknown[] = [];
-    holder.listen((state) => heard.push(state));
+    holder.subscribe((state) => heard.push(state));
     loadDataAnswers(ok({ ...config, appleVo }));
     expect(await initApp(context)).toBe(true);
     await settleReal();
@@ -249,7 +249,7 @@ describe('initApp and the start-up configuration', () => {
 
   it('a configuration with appleVo logs that user in before initApp answers', async () => {
     const heard: unknown[] = [];
-    holder.listen((state) => heard.push(state));
+    holder.subscribe((state) => heard.push(state));
     loadDataAnswers(ok({ ...config, appleVo: { userId: 9, token: 'apple-token' } }));
     const seenAtAnswer = await initApp(context).then(() => ({
       user: appGlobals().user,

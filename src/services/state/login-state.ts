@@ -10,7 +10,7 @@ export class LoggedIn {
   readonly kind = 'LoggedIn';
 }
 
-/** Every emit is a new object, so a second LoggedIn in a row is delivered too. */
+/** Every set is a new object, so a second LoggedIn in a row is delivered too. */
 export type LoginState = LoggedOut | LoggedIn;
 
 /** The app-wide login state, provided above the application. */

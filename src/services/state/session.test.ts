@@ -29,7 +29,7 @@ async function restart() {
 
 function recordStates(holder: ReturnType<typeof createLoginStateHolder>) {
   const heard: string[] = [];
-  holder.listen((state) => heard.push(state.kind));
+  holder.subscribe((state) => heard.push(state.kind));
   return heard;
 }
 
@@ -123,10 +123,10 @@ describe('login state', () => {
     await onLoggedIn(holder, user);
     await Promise.resolve();
     expect(heard).toEqual(['LoggedIn', 'LoggedIn']);
-    expect(holder.state).toBeInstanceOf(LoggedIn);
+    expect(holder.value).toBeInstanceOf(LoggedIn);
   });
 
-  it('logout twice: both emit LoggedOut, the second finds nothing to remove', async () => {
+  it('logout twice: both set LoggedOut, the second finds nothing to remove', async () => {
     const holder = createLoginStateHolder();
     await onLoggedIn(holder, new UserInfo({ userId: 3, token: TOKEN }));
     const heard = recordStates(holder);
@@ -135,7 +135,7 @@ describe('login state', () => {
     await logout(holder);
     await Promise.resolve();
     expect(heard).toEqual(['LoggedOut', 'LoggedOut']);
-    expect(holder.state).toBeInstanceOf(LoggedOut);
+    expect(holder.value).toBeInstanceOf(LoggedOut);
     await vi.waitFor(async () => expect(await protectedToken()).toBeUndefined());
   });
 });
@@ -167,7 +167,7 @@ describe('a login followed at once by a logout', () => {
     expect(await protectedEntries()).toEqual([]);
     expect(await (await preferences()).getInt(PreferenceKeys.userId)).toBeUndefined();
     await Promise.resolve();
-    expect(holder.state).toBeInstanceOf(LoggedOut);
+    expect(holder.value).toBeInstanceOf(LoggedOut);
     expect((await restart()).isLoggedIn).toBe(false);
   });
 

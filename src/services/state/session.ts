@@ -103,13 +103,13 @@ export async function clearLogin(): Promise<void> {
 export async function onLoggedIn(holder: LoginStateHolder, user: UserInfo): Promise<void> {
   await saveLogin(user);
   // A logout (or another login) while the user was being stored has the last word.
-  if (appGlobals().user === user) holder.emit(new LoggedIn());
+  if (appGlobals().user === user) holder.set(new LoggedIn());
 }
 
-/** Local logout: `AppGlobals` is empty at once; `LoggedOut` is emitted once the stored login is gone. */
+/** Local logout: `AppGlobals` is empty at once; `LoggedOut` follows once the stored login is gone. */
 export async function logout(holder: LoginStateHolder): Promise<void> {
   await clearLogin();
-  holder.emit(new LoggedOut());
+  holder.set(new LoggedOut());
 }
 
 /**
