@@ -1,6 +1,6 @@
 import { stringsOf } from '../i18n';
 import type { BuildContext } from '../platform/router';
-import { showToast } from '../platform/overlay';
+import type { ShowToast } from '../platform/overlay';
 import { waitForReply } from '../platform/overlay/reply-wait';
 import { ViewState } from '../platform/reactive';
 import { requestFeedbackAdd } from '../services/api/feedback';
@@ -9,11 +9,22 @@ import { TextFieldController } from '../ui/text-field-controller';
 export const DESCRIPTION_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 50;
 
+/** What the feedback page does outside itself. */
+export interface FeedbackPageActions {
+  readonly showToast: ShowToast;
+  /** Takes the page off its navigator. */
+  readonly close: () => void;
+}
+
 export class FeedbackFormState extends ViewState<BuildContext> {
   readonly descriptionController = new TextFieldController();
   readonly contactController = new TextFieldController();
   /** True while the user waits for this page's request behind its loading overlay. */
   private sending = false;
+
+  constructor(private readonly actions: FeedbackPageActions) {
+    super();
+  }
 
   override dispose(): void {
     this.descriptionController.dispose();
@@ -37,11 +48,11 @@ export class FeedbackFormState extends ViewState<BuildContext> {
     const content = this.descriptionController.text.trim();
     const contact = this.contactController.text.trim();
     if (content === '') {
-      showToast(strings.please_enter_suggestion());
+      this.actions.showToast(strings.please_enter_suggestion());
       return;
     }
     if (contact === '') {
-      showToast(strings.please_enter_contact());
+      this.actions.showToast(strings.please_enter_contact());
       return;
     }
     this.sending = true;
@@ -56,7 +67,7 @@ export class FeedbackFormState extends ViewState<BuildContext> {
     if (!this.mounted || !this.sending) return;
     this.sending = false;
     if (wait.kind !== 'reply' || !wait.value) return;
-    showToast(strings.feedback_success());
-    this.context.navigator.removeRoute(this.context.route);
+    this.actions.showToast(strings.feedback_success());
+    this.actions.close();
   }
 }

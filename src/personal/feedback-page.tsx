@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
+import { showToast } from '../platform/overlay';
 import { useViewState } from '../platform/reactive';
 import { appText } from '../ui/app-text';
 import { blackButton } from '../ui/buttons';
@@ -37,7 +38,14 @@ const fieldStyle: CSSProperties = { color: '#333', fontSize: 14, lineHeight: 1.4
 /** Route "FeedbackPage": a problem description and a contact, sent with "Submit". */
 export function FeedbackFormPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new FeedbackFormState(), context);
+  const state = useViewState(
+    () =>
+      new FeedbackFormState({
+        showToast,
+        close: () => context.navigator.removeRoute(context.route),
+      }),
+    context,
+  );
   const strings = stringsOf(context);
   const label = (text: string, top: number) => (
     <div style={{ marginTop: scaleWidth(top) }}>

@@ -1,11 +1,9 @@
 import type { AppStrings } from '../i18n';
-import { AppRoutes } from '../services/navigation';
 import { PersonalMenuItem } from '../models';
 import { isAndroid, isIOS } from '../platform/device';
 import type { BuildContext } from '../platform/router';
 import { ViewState } from '../platform/reactive';
 import { appGlobals } from '../services/state/app-globals';
-import { showContactUsSheet } from './contact-us-sheet';
 
 /** The account row is shown on Android, and on iOS in Chinese mode only. */
 export function showsAccountRow(): boolean {
@@ -39,21 +37,33 @@ export function personalMenuRows(strings: AppStrings, withAccount: boolean): Per
   return rows;
 }
 
+/** Where the rows of the personal centre lead. */
+export interface PersonalCenterNavigation {
+  readonly openFeedback: () => void;
+  readonly openContactUs: () => void;
+  readonly openProtocols: () => void;
+  readonly openAccount: () => void;
+}
+
 export class PersonalCenterState extends ViewState<BuildContext> {
+  constructor(private readonly navigation: PersonalCenterNavigation) {
+    super();
+  }
+
   onPersonalRowTap(index: number): void {
-    const navigator = this.context.navigator;
+    const navigation = this.navigation;
     switch (index) {
       case 0:
-        void navigator.pushNamed(AppRoutes.feedback);
+        navigation.openFeedback();
         break;
       case 1:
-        void showContactUsSheet(this.context);
+        navigation.openContactUs();
         break;
       case 2:
-        void navigator.pushNamed(AppRoutes.agreementList);
+        navigation.openProtocols();
         break;
       case 3:
-        void navigator.pushNamed(AppRoutes.accountInfo);
+        navigation.openAccount();
         break;
       default:
         break;

@@ -1,13 +1,16 @@
 import { stringsOf } from '../i18n';
 import type { PersonalMenuItem } from '../models';
-import { useBuildContext } from '../platform/router';
+import { useBuildContext, type BuildContext } from '../platform/router';
+import { AppRoutes } from '../services/navigation';
 import { useViewState } from '../platform/reactive';
 import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
+import { showContactUsSheet } from './contact-us-sheet';
 import {
   PersonalCenterState,
+  type PersonalCenterNavigation,
   personalMenuRows,
   showsAccountRow,
 } from './personal-center-page-state';
@@ -53,12 +56,25 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
   );
 }
 
+function personalCenterNavigation(context: BuildContext): PersonalCenterNavigation {
+  const navigator = context.navigator;
+  return {
+    openFeedback: () => void navigator.pushNamed(AppRoutes.feedback),
+    openContactUs: () => void showContactUsSheet(context),
+    openProtocols: () => void navigator.pushNamed(AppRoutes.agreementList),
+    openAccount: () => void navigator.pushNamed(AppRoutes.accountInfo),
+  };
+}
+
 const safeTop = 'env(safe-area-inset-top, 0px)';
 
 /** Tab 2 of the main page: the head picture, the title and the rows over it. */
 export function PersonalCenterPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new PersonalCenterState(), context);
+  const state = useViewState(
+    () => new PersonalCenterState(personalCenterNavigation(context)),
+    context,
+  );
   const side = scaleWidth(20);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>

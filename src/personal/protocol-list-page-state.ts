@@ -1,5 +1,4 @@
 import { stringsOf, type AppStrings } from '../i18n';
-import { AppRoutes } from '../services/navigation';
 import { ChannelMethods, scanQrMethodChannel } from '../platform/channel';
 import type { BuildContext } from '../platform/router';
 import { ViewState } from '../platform/reactive';
@@ -47,6 +46,11 @@ export function protocolRows(chinese: boolean, strings: AppStrings): ProtocolRow
 }
 
 export class ProtocolListState extends ViewState<BuildContext> {
+  /** `openAgreement` opens the page of one agreement kind over the list. */
+  constructor(private readonly openAgreement: (kind: number) => void) {
+    super();
+  }
+
   /** The rows, made anew from the mode and the current texts at every call. */
   get rows(): readonly ProtocolRow[] {
     return protocolRows(appGlobals().isChinese, stringsOf(this.context));
@@ -55,7 +59,7 @@ export class ProtocolListState extends ViewState<BuildContext> {
   onProtocolRowTap(index: number): void {
     const action = this.rows[index]?.action;
     if (action?.kind === 'agreement') {
-      void this.context.navigator.pushNamed(AppRoutes.agreementWeb, action.agreement);
+      this.openAgreement(action.agreement);
     } else if (action?.kind === 'permissions') {
       // What the native side shows is its own business; its answer and failures are ignored.
       scanQrMethodChannel.invokeMethod(ChannelMethods.permissionItem).catch(() => undefined);

@@ -1,6 +1,7 @@
 import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
+import { AppRoutes } from '../services/navigation';
 import { appGlobals } from '../services/state/app-globals';
 import { PageHeader } from '../ui/page-header';
 import { ArrowRowList } from '../ui/arrow-row-list';
@@ -9,7 +10,13 @@ import { ProtocolListState, protocolRows } from './protocol-list-page-state';
 /** Route "AgreementListPage". */
 export function ProtocolListPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new ProtocolListState(), context);
+  const state = useViewState(
+    () =>
+      new ProtocolListState(
+        (kind) => void context.navigator.pushNamed(AppRoutes.agreementWeb, kind),
+      ),
+    context,
+  );
   return (
     <PageHeader
       navType="back"

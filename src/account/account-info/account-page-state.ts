@@ -1,27 +1,31 @@
 import { stringsOf } from '../../i18n';
 import type { BuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState } from '../../platform/reactive';
 import { requestAccountCancellation } from '../../services/api/account';
-import { goToPlatformLoginPage } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
 import { logout } from '../../services/state/session';
-import { showTwoButtonSheet } from '../../ui/two-button-dialog';
+import type { TwoButtonDialogProps } from '../../ui/two-button-dialog';
 
-/**
- * After the dialog has closed (a zero delay), the login page of the platform, built directly,
- * becomes the only route of the page's navigator.
- */
-function goToLoginAfterSignOut(page: BuildContext): void {
-  setTimeout(() => goToPlatformLoginPage(page), 0);
-}
 /** Deletes what the device keeps of a user whose account no longer exists. */
 export type ForgetUser = (userId: number) => Promise<void>;
 
+/** What the account page does outside itself. */
+export interface AccountPageActions {
+  readonly showToast: ShowToast;
+  /** Asks for a confirmation in a sheet that the back key closes. */
+  readonly confirm: (sheet: TwoButtonDialogProps) => void;
+  /** After a sign-out: the login page of the platform as the only route. */
+  readonly goToLogin: () => void;
+}
+
 export class AccountPageState extends ViewState<BuildContext> {
-  constructor(private readonly forgetUser: ForgetUser) {
+  constructor(
+    private readonly forgetUser: ForgetUser,
+    private readonly actions: AccountPageActions,
+  ) {
     super();
   }
 
@@ -41,39 +45,31 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   showLogoutDialog(): void {
     const strings = stringsOf(this.context);
-    void showTwoButtonSheet(
-      this.context,
-      {
-        title: strings.log_out(),
-        message: strings.whether_log_out(),
-        actionLabel: strings.exit(),
-        cancelLabel: strings.Cancel(),
-        onAction: () => this.confirmLogout(),
-      },
-      { onWillPop: () => true },
-    );
+    this.actions.confirm({
+      title: strings.log_out(),
+      message: strings.whether_log_out(),
+      actionLabel: strings.exit(),
+      cancelLabel: strings.Cancel(),
+      onAction: () => this.confirmLogout(),
+    });
   }
 
   /** Local only: the stored user is forgotten, nothing is sent. */
   confirmLogout(): void {
     void logout(this.context.read(LoginStateToken));
-    showToast(stringsOf(this.context).log_out_success());
-    goToLoginAfterSignOut(this.context);
+    this.actions.showToast(stringsOf(this.context).log_out_success());
+    this.actions.goToLogin();
   }
 
   showCancellationDialog(): void {
     const strings = stringsOf(this.context);
-    void showTwoButtonSheet(
-      this.context,
-      {
-        title: strings.account_cancellation(),
-        message: strings.whether_account_cancellation(),
-        actionLabel: strings.cancellation(),
-        cancelLabel: strings.cancel(),
-        onAction: () => void this.cancelAccount(),
-      },
-      { onWillPop: () => true },
-    );
+    this.actions.confirm({
+      title: strings.account_cancellation(),
+      message: strings.whether_account_cancellation(),
+      actionLabel: strings.cancellation(),
+      cancelLabel: strings.cancel(),
+      onAction: () => void this.cancelAccount(),
+    });
   }
 
   /**
@@ -103,7 +99,7 @@ export class AccountPageState extends ViewState<BuildContext> {
     const userId = appGlobals().userId;
     if (userId !== undefined) await this.forgetUser(userId);
     void logout(this.context.read(LoginStateToken));
-    showToast(stringsOf(this.context).account_cancle_success());
-    goToLoginAfterSignOut(this.context);
+    this.actions.showToast(stringsOf(this.context).account_cancle_success());
+    this.actions.goToLogin();
   }
 }

@@ -1,9 +1,22 @@
 import { stringsOf, type AppStrings } from '../../i18n';
-import { useBuildContext } from '../../platform/router';
+import { useBuildContext, type BuildContext } from '../../platform/router';
+import { showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/reactive';
 import { PageHeader } from '../../ui/page-header';
 import { ArrowRowList } from '../../ui/arrow-row-list';
-import { AccountPageState, type ForgetUser } from './account-page-state';
+import { goToPlatformLoginPage } from '../../services/navigation';
+import { showTwoButtonSheet } from '../../ui/two-button-dialog';
+import { AccountPageState, type AccountPageActions, type ForgetUser } from './account-page-state';
+
+function accountPageActions(page: BuildContext): AccountPageActions {
+  return {
+    showToast,
+    confirm: (sheet) => void showTwoButtonSheet(page, sheet, { onWillPop: () => true }),
+    // After the dialog has closed (a zero delay), the login page of the platform, built
+    // directly, becomes the only route of the page's navigator.
+    goToLogin: () => void setTimeout(() => goToPlatformLoginPage(page), 0),
+  };
+}
 
 /** The row titles, made anew from the current texts: log out, account cancellation. */
 export function accountRows(strings: AppStrings): string[] {
@@ -17,7 +30,10 @@ export interface AccountPageProps {
 /** Route "AccountInfoPage": log out and account cancellation, each behind a confirmation. */
 export function AccountPage({ forgetUser }: AccountPageProps) {
   const context = useBuildContext();
-  const state = useViewState(() => new AccountPageState(forgetUser), context);
+  const state = useViewState(
+    () => new AccountPageState(forgetUser, accountPageActions(context)),
+    context,
+  );
   return (
     <PageHeader
       navType="back"

@@ -1,4 +1,10 @@
-export { ToastOverlayHost, showToast, isToastShowing, type ToastOptions } from './toast-overlay';
+export {
+  ToastOverlayHost,
+  showToast,
+  isToastShowing,
+  type ShowToast,
+  type ToastOptions,
+} from './toast-overlay';
 export {
   LoadingOverlayHost,
   loading,

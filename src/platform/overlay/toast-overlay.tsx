@@ -23,6 +23,9 @@ export interface ToastOptions {
   durationMs?: number;
 }
 
+/** Shows a toast; a state is handed one so that its tests need no overlay. */
+export type ShowToast = (text: string) => void;
+
 /** Shows `text` as the app's toast, in place of any toast on screen. Callable from anywhere. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   clearTimeout(leaveTimer);

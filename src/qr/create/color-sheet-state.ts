@@ -19,9 +19,11 @@ export class ColorSheetState extends ViewState<BuildContext> {
   choice: ColorChoice = { foregroundIndex: 0, backgroundIndex: 0 };
   colors: SheetColors;
 
+  /** `close` takes the sheet off its navigator. */
   constructor(
     private readonly onChanged: ColorsChanged,
     opened: SheetColors,
+    private readonly close: () => void,
   ) {
     super();
     this.colors = opened;
@@ -58,6 +60,6 @@ export class ColorSheetState extends ViewState<BuildContext> {
   }
 
   closeColorSheet(): void {
-    this.context.navigator.removeRoute(this.context.route);
+    this.close();
   }
 }

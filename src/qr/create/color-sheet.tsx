@@ -46,7 +46,13 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
  */
 export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChanged }) {
   const context = useBuildContext();
-  const state = useViewState(() => new ColorSheetState(props.onChanged, props.colors), context);
+  const state = useViewState(
+    () =>
+      new ColorSheetState(props.onChanged, props.colors, () =>
+        context.navigator.removeRoute(context.route),
+      ),
+    context,
+  );
   const strings = stringsOf(context);
   const [tab, setTab] = useState(0);
   const tabs = [strings.foreground_color(), strings.background_color()];

@@ -2,6 +2,7 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { stringsOf } from '../../i18n';
 import { useBuildContext } from '../../platform/router';
+import { showToast } from '../../platform/overlay';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
@@ -156,7 +157,14 @@ function isTextField(target: EventTarget): boolean {
 /** Tab 1 of the main page: the content of a new QR code, as a text or a web link. */
 export function CreateTabPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new CreateTabState(), context);
+  const state = useViewState(
+    () =>
+      new CreateTabState({
+        showToast,
+        openEditor: (record) => void context.navigator.pushNamed(AppRoutes.scanResult, record),
+      }),
+    context,
+  );
   const strings = stringsOf(context);
   const history = (
     <IconButton

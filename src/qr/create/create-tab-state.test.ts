@@ -23,20 +23,19 @@ vi.mock('../../platform/device', async (original) => ({
   isIOS: () => ios,
   nowMicros: () => 1_700_000_000_123_456,
 }));
-vi.mock('../../platform/overlay', () => ({
-  showToast: (text: string) => calls.push(`toast ${text}`),
-}));
 vi.mock('../../i18n', () => ({
   stringsOf: () =>
     new Proxy({}, { get: (_target, key) => () => String(key) }) as Record<string, () => string>,
 }));
 
+/** The tab with fake toasts and a fake way to the editor; no overlay, no navigator. */
 function tab() {
-  const state = new CreateTabState();
-  const context = fakeContext();
-  const push = vi.fn(() => Promise.resolve(undefined));
-  Object.assign(context.navigator, { pushNamed: push });
-  state.context = context;
+  const push = vi.fn((_record: QrRecord) => undefined);
+  const state = new CreateTabState({
+    showToast: (text) => void calls.push(`toast ${text}`),
+    openEditor: push,
+  });
+  state.context = fakeContext();
   state.attach(() => {});
   return { state, push };
 }
@@ -78,8 +77,8 @@ describe('submitCreate', () => {
     state.textPanel.controller.setText('ignored');
     await state.submitCreate();
     expect(calls[0]).toBe('prepare');
-    const record = (push.mock.calls[0] as unknown[] | undefined)?.[1];
-    expect(push).toHaveBeenCalledWith('ScanResultPageRoute', expect.any(QrRecord));
+    const record = push.mock.calls[0]?.[0];
+    expect(push).toHaveBeenCalledWith(expect.any(QrRecord));
     expect(record).toMatchObject({
       type: 2,
       codeText: 'https://a.cn',

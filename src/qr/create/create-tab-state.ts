@@ -2,9 +2,8 @@ import { stringsOf } from '../../i18n';
 import { QrRecord } from '../../models';
 import { devLog, isIOS, nowMicros } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { ViewState } from '../../platform/reactive';
-import { AppRoutes } from '../../services/navigation';
 import { PageController } from '../../ui/page-controller';
 import { prepareQrFolders, userRecordDirPath } from '../history/record-store';
 import { PermissionKeys, ensurePermission } from '../permission';
@@ -28,6 +27,13 @@ function prepareFoldersInBackground(): void {
   })();
 }
 
+/** What the create tab does outside itself. */
+export interface CreateTabActions {
+  readonly showToast: ShowToast;
+  /** Opens the editor on a new record. */
+  readonly openEditor: (record: QrRecord) => void;
+}
+
 /** Tab 1 of the main page: two input boxes and the button that opens the editor. */
 export class CreateTabState extends ViewState<BuildContext> {
   selectedTab = TEXT_TAB;
@@ -36,7 +42,7 @@ export class CreateTabState extends ViewState<BuildContext> {
   linkPanel!: InputPanelState;
 
   // Set up as the state is made, so the first build already has its panels.
-  constructor() {
+  constructor(private readonly actions: CreateTabActions) {
     super();
     this.initCreateTab();
   }
@@ -61,7 +67,7 @@ export class CreateTabState extends ViewState<BuildContext> {
       const granted = await ensurePermission(context, PermissionKeys.storage);
       if (!this.mounted) return;
       if (!granted) {
-        showToast(strings.permission_storage_is_not_obtain());
+        this.actions.showToast(strings.permission_storage_is_not_obtain());
         return;
       }
     }
@@ -69,7 +75,7 @@ export class CreateTabState extends ViewState<BuildContext> {
     const panel = this.selectedTab === LINK_TAB ? this.linkPanel : this.textPanel;
     const input = checkCreateInput(this.selectedTab, panel.text);
     if (!input.ok) {
-      showToast(strings[input.toast]());
+      this.actions.showToast(strings[input.toast]());
       return;
     }
     const record = new QrRecord({
@@ -77,6 +83,6 @@ export class CreateTabState extends ViewState<BuildContext> {
       codeText: input.codeText,
       timeInterval: Math.floor(nowMicros() / 1000),
     });
-    void context.navigator.pushNamed(AppRoutes.scanResult, record);
+    this.actions.openEditor(record);
   }
 }

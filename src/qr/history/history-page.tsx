@@ -15,6 +15,7 @@ import { VirtualList } from './history-list';
 import { RecordSummary, pageColumn } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
 import { historyStorage } from './record-history-storage';
+import { AppRoutes } from '../../services/navigation';
 
 function HistoryItem(props: {
   entry: HistoryEntry;
@@ -56,9 +57,10 @@ export function HistoryPage() {
   const context = useBuildContext();
   const state = useViewState(
     () =>
-      new HistoryState(historyStorage, formatCreatedTime, () =>
-        showToast(stringsOf(context).record_damaged()),
-      ),
+      new HistoryState(historyStorage, formatCreatedTime, {
+        showDamaged: () => showToast(stringsOf(context).record_damaged()),
+        openEditor: (record) => void context.navigator.pushNamed(AppRoutes.scanResult, record),
+      }),
     context,
   );
   const list = useHolderValue(state.history);

@@ -40,16 +40,14 @@ function memoryStorage(names: string[], failOn?: string) {
   return storage satisfies HistoryStorage;
 }
 
-/** A build context whose navigator records its pushes. */
-function pushingContext() {
-  const context = fakeContext();
-  Object.assign(context.navigator, { pushNamed: vi.fn(() => Promise.resolve(undefined)) });
-  return context;
+/** Fake page actions: what the state asked for, with no overlay and no navigator. */
+function fakeActions() {
+  return { showDamaged: vi.fn(), openEditor: vi.fn((_record: QrRecord) => undefined) };
 }
 
-async function mountedHistory(storage: HistoryStorage, showDamaged = vi.fn()) {
-  const state = new HistoryState(storage, (ms) => `t${ms}`, showDamaged);
-  state.context = pushingContext();
+async function mountedHistory(storage: HistoryStorage, actions = fakeActions()) {
+  const state = new HistoryState(storage, (ms) => `t${ms}`, actions);
+  state.context = fakeContext();
   state.attach(() => {});
   state.initState();
   await vi.waitFor(() => expect(state.history.value).not.toBeInstanceOf(HistoryLoading));
@@ -64,9 +62,9 @@ function listed(state: HistoryState): number[] {
 describe('HistoryState', () => {
   it('shows nothing until the first load ends, then the entries newest first', async () => {
     const storage = memoryStorage(['1000_0.txt', '3000_0.txt', '2000_2.txt']);
-    const state = new HistoryState(storage, String);
+    const state = new HistoryState(storage, String, fakeActions());
     expect(state.history.value).toBeInstanceOf(HistoryLoading);
-    state.context = pushingContext();
+    state.context = fakeContext();
     state.attach(() => {});
     state.initState();
     await vi.waitFor(() => expect(listed(state)).toEqual([3000, 2000, 1000]));
@@ -80,7 +78,8 @@ describe('HistoryState', () => {
   });
 
   it('the delete icon enters edit mode; then taps mark; Finish keeps the marks', async () => {
-    const state = await mountedHistory(memoryStorage(['1_0.txt', '2_0.txt']));
+    const actions = fakeActions();
+    const state = await mountedHistory(memoryStorage(['1_0.txt', '2_0.txt']), actions);
     const confirm = vi.fn();
     state.onHistoryDeleteTap(confirm);
     expect(state.editMode).toBe(true);
@@ -88,7 +87,7 @@ describe('HistoryState', () => {
     expect(confirm).not.toHaveBeenCalled();
     const [newest] = (state.history.value as HistoryLoaded).entries;
     await state.openHistoryEntry(newest!);
-    expect(state.context.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(actions.openEditor).not.toHaveBeenCalled();
     state.finish();
     state.onHistoryDeleteTap(confirm);
     state.onHistoryDeleteTap(confirm);
@@ -107,19 +106,18 @@ describe('HistoryState', () => {
   it('opens a readable record in the editor and says one that is not is damaged', async () => {
     const storage = memoryStorage(['1_0.txt', '2_0.txt']);
     storage.texts.set(`${dir}/2_0.txt`, '{}');
-    const showDamaged = vi.fn();
-    const state = await mountedHistory(storage, showDamaged);
+    const actions = fakeActions();
+    const state = await mountedHistory(storage, actions);
     const [unreadable, readable] = (state.history.value as HistoryLoaded).entries;
     await state.openHistoryEntry(unreadable!);
-    expect(state.context.navigator.pushNamed).not.toHaveBeenCalled();
-    expect(showDamaged).toHaveBeenCalledOnce();
+    expect(actions.openEditor).not.toHaveBeenCalled();
+    expect(actions.showDamaged).toHaveBeenCalledOnce();
     await state.openHistoryEntry(readable!);
-    expect(state.context.navigator.pushNamed).toHaveBeenCalledWith(
-      'ScanResultPageRoute',
+    expect(actions.openEditor).toHaveBeenCalledWith(
       expect.objectContaining({ codeText: '1_0.txt' }),
     );
     // The editor's save goes back to the file the record came from.
-    const record = vi.mocked(state.context.navigator.pushNamed).mock.calls[0]?.[1] as QrRecord;
+    const record = actions.openEditor.mock.calls[0]![0];
     expect(originOf(record)?.file.path).toBe(`${dir}/1_0.txt`);
   });
 });

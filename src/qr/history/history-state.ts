@@ -1,8 +1,8 @@
 import { devLog } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
 import { StateHolder, ViewState } from '../../platform/reactive';
-import { AppRoutes } from '../../services/navigation';
 import { historyEntries, type HistoryEntry } from './history-entries';
+import type { QrRecord } from '../../models';
 import { openedRecord } from './stored-record';
 import type { HistoryStorage } from './history-storage';
 
@@ -25,19 +25,24 @@ export class HistoryListHolder extends StateHolder<HistoryListState> {
   }
 }
 
+/** What the history page does outside itself. */
+export interface HistoryActions {
+  /** Tells the user that a tapped record cannot be opened. */
+  readonly showDamaged: () => void;
+  /** Opens the editor on a stored record. */
+  readonly openEditor: (record: QrRecord) => void;
+}
+
 /** The saved codes of the logged-in user, with an edit mode that marks and deletes them. */
 export class HistoryState extends ViewState<BuildContext> {
   readonly history = new HistoryListHolder();
   editMode = false;
   private loads = 0;
 
-  /**
-   * @param showDamaged tells the user that a tapped record cannot be opened.
-   */
   constructor(
     private readonly storage: HistoryStorage,
     private readonly formatTime: (ms: number) => string,
-    private readonly showDamaged: () => void = () => undefined,
+    private readonly actions: HistoryActions,
   ) {
     super();
   }
@@ -78,10 +83,10 @@ export class HistoryState extends ViewState<BuildContext> {
     const stored = await this.storage.readRecord(entry.file).catch(() => undefined);
     if (!this.mounted) return;
     if (!stored) {
-      this.showDamaged();
+      this.actions.showDamaged();
       return;
     }
-    void this.context.navigator.pushNamed(AppRoutes.scanResult, openedRecord(stored));
+    this.actions.openEditor(openedRecord(stored));
   }
 
   /** The marked entries, in display order. */
