@@ -2,7 +2,7 @@ import type { UserInfo } from '../../models';
 import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
-import { AgreementKind, AppRoutes } from '../../services/navigation';
+import { AgreementKind } from '../../services/navigation';
 import * as loginApi from '../../services/api/login';
 import type { GoogleLoginRequest } from '../../services/api/login';
 import type { LoginState } from '../../services/state/login-state';
@@ -23,10 +23,14 @@ const GREEN = 0xff66ff80;
 
 /** The login page of international mode: Google sign-in, no tick box. */
 export class GoogleLoginState extends LoginPageState {
+  /** `openAgreement` opens the page of one agreement kind over the login page. */
+  constructor(private readonly openAgreement: (kind: number) => void) {
+    super();
+  }
+
   /** The notice under the button; its two links open the agreements. */
   noticeSpans(): TextSpan[] {
-    const open = (kind: number) => () =>
-      void this.context.navigator.pushNamed(AppRoutes.agreementWeb, kind);
+    const open = (kind: number) => () => this.openAgreement(kind);
     return [
       { text: loginTexts.googleNoticeLead, style: { color: WHITE, size: 12 } },
       {

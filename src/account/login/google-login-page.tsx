@@ -1,5 +1,6 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
+import { AppRoutes } from '../../services/navigation';
 import { appGlobals } from '../../services/state/app-globals';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText } from '../consent/agreement-text';
@@ -11,7 +12,13 @@ import { loginTexts } from './login-texts';
 /** Route "GooleLoginRoute". */
 export function GoogleLoginPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new GoogleLoginState(), context);
+  const state = useViewState(
+    () =>
+      new GoogleLoginState(
+        (kind) => void context.navigator.pushNamed(AppRoutes.agreementWeb, kind),
+      ),
+    context,
+  );
   const margin = scaleWidth(30);
   return (
     <LaunchFrame wordPicture={launchWordPicture(appGlobals().isChinese)}>

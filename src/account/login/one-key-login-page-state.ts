@@ -1,6 +1,5 @@
 import { devLog } from '../../platform/device';
-import { goHome } from '../../services/navigation';
-import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { initApp } from '../../services/net/init-app';
@@ -31,9 +30,21 @@ abstract class OneKeyPageState extends TermsLoginPageState {
   }
 }
 
+/** What the one-key login page does outside itself. */
+export interface OneKeyLoginActions {
+  /** The notice toast of the loading overlay. */
+  readonly showNotice: ShowToast;
+  /** The main page alone on the page's navigator. */
+  readonly goHome: () => void;
+}
+
 /** The first login page on iOS: one key signs in the device's account of the configuration. */
 export class OneKeyLoginState extends OneKeyPageState {
   protected override readonly keepsAppContext = false;
+
+  constructor(private readonly actions: OneKeyLoginActions) {
+    super();
+  }
 
   /**
    * Ticked: the clear loading mask, and `initApp` runs on its own; a user in the configuration
@@ -41,7 +52,7 @@ export class OneKeyLoginState extends OneKeyPageState {
    */
   agreeThenInit(): void {
     if (!this.termsTicked) {
-      loading.showIconToast(IconGlyph.notice, loginTexts.oneKeyTermsRefused);
+      this.actions.showNotice(loginTexts.oneKeyTermsRefused);
       return;
     }
     // Each attempt at the configuration takes the mask away; without an API domain or the device
@@ -57,7 +68,7 @@ export class OneKeyLoginState extends OneKeyPageState {
 
   /** Logged in: the main page alone on this page's navigator. */
   onOneKeyLoginState(state: LoginState): void {
-    if (state instanceof LoggedIn) goHome(this.context);
+    if (state instanceof LoggedIn) this.actions.goHome();
   }
 
   protected override onLoginState(state: LoginState): void {
@@ -65,12 +76,23 @@ export class OneKeyLoginState extends OneKeyPageState {
   }
 }
 
+/** What the iOS login page after log out does outside itself. */
+export interface AppleLoginActions {
+  readonly showToast: ShowToast;
+  /** The main page alone on the page's navigator. */
+  readonly goHome: () => void;
+}
+
 /** The iOS page after log out: one key, then the main page. */
 export class AppleLoginState extends OneKeyPageState {
+  constructor(private readonly actions: AppleLoginActions) {
+    super();
+  }
+
   /** Ticked: waits for `initApp`, then logs in the configuration's user and goes home. */
   async agreeThenMain(): Promise<void> {
     if (!this.termsTicked) {
-      showToast(loginTexts.termsRefused);
+      this.actions.showToast(loginTexts.termsRefused);
       return;
     }
     const context = this.context;
@@ -81,7 +103,7 @@ export class AppleLoginState extends OneKeyPageState {
     onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
       devLog(`storing the login failed: ${String(error)}`),
     );
-    goHome(context);
+    this.actions.goHome();
   }
 
   protected override onLoginState(state: LoginState): void {

@@ -1,4 +1,6 @@
 import { useBuildContext } from '../../platform/router';
+import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import { goHome } from '../../services/navigation';
 import { useViewState } from '../../platform/reactive';
 import { appGlobals } from '../../services/state/app-globals';
 import { appText } from '../../ui/app-text';
@@ -16,7 +18,14 @@ function oneKeyButtonText() {
 /** Route "AppIOSAkeyPageRoute". */
 export function OneKeyLoginPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new OneKeyLoginState(), context);
+  const state = useViewState(
+    () =>
+      new OneKeyLoginState({
+        showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
+        goHome: () => goHome(context),
+      }),
+    context,
+  );
   return (
     <TermsLoginLayout
       wordPicture={SPLASH_WORD_PICTURE}
@@ -35,7 +44,10 @@ export function OneKeyLoginPage() {
 /** Route "AppleLoginRoute". */
 export function AppleLoginPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new AppleLoginState(), context);
+  const state = useViewState(
+    () => new AppleLoginState({ showToast, goHome: () => goHome(context) }),
+    context,
+  );
   return (
     <TermsLoginLayout
       wordPicture={launchWordPicture(appGlobals().isChinese)}

@@ -1,6 +1,6 @@
 import type { UserInfo } from '../../models';
 import type { BuildContext } from '../../platform/router';
-import { IconGlyph, loading } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { ViewState } from '../../platform/reactive';
@@ -8,7 +8,7 @@ import * as loginApi from '../../services/api/login';
 import { LoginButtonHolder, LoginButtonState } from './login-button';
 import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
-import { PHONE_LENGTH, SmsCountdownHolder, showFailureToast } from './sms-countdown';
+import { PHONE_LENGTH, SmsCountdownHolder } from './sms-countdown';
 import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
 
 /** The field takes at most this many digits. */
@@ -29,8 +29,12 @@ export function requestPhoneLogin(phone: string, code: string): Promise<UserInfo
   return loginApi.login({ ccode: LOGIN_COUNTRY_CODE, code, phone });
 }
 
-function showNoticeToast(text: string): void {
-  loading.showIconToast(IconGlyph.notice, text);
+/** The sheet's two toasts of the loading overlay. */
+export interface PhoneLoginToasts {
+  /** With the notice icon: a phone number that cannot be. */
+  readonly showNotice: ShowToast;
+  /** With the failure icon: a login refused before it is sent. */
+  readonly showFailure: ShowToast;
 }
 
 /** The phone login sheet's state: both fields, the get-code countdown and the login button. */
@@ -42,7 +46,7 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
   loginButtonHolder!: LoginButtonHolder;
 
   // Made with the state, so that the first build already has its fields.
-  constructor() {
+  constructor(private readonly toasts: PhoneLoginToasts) {
     super();
     this.initPhoneLoginSheet();
   }
@@ -66,10 +70,10 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     const phone = this.phoneController;
     const text = phone.text;
     if (text.length > 0 && text.charAt(0) !== '1') {
-      showNoticeToast(loginTexts.wrongPhone);
+      this.toasts.showNotice(loginTexts.wrongPhone);
       phone.clear();
     } else if (text.length === 2 && BARRED_SECOND_DIGITS.includes(text.charAt(1))) {
-      showNoticeToast(loginTexts.wrongPhone);
+      this.toasts.showNotice(loginTexts.wrongPhone);
       phone.setText('1');
     }
     if (phone.text.length === PHONE_LENGTH && this.codeFocus.canRequestFocus) {
@@ -97,10 +101,10 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
   async loginWithPhone(): Promise<void> {
     const phone = this.phoneController.text;
     const code = this.codeController.text;
-    if (phone === '') return showFailureToast(loginTexts.phoneHint);
-    if (phone.length !== PHONE_LENGTH) return showFailureToast(loginTexts.wrongPhone);
-    if (code === '') return showFailureToast(loginTexts.codeHint);
-    if (code.length < CODE_MIN_LENGTH) return showFailureToast(loginTexts.wrongCode);
+    if (phone === '') return this.toasts.showFailure(loginTexts.phoneHint);
+    if (phone.length !== PHONE_LENGTH) return this.toasts.showFailure(loginTexts.wrongPhone);
+    if (code === '') return this.toasts.showFailure(loginTexts.codeHint);
+    if (code.length < CODE_MIN_LENGTH) return this.toasts.showFailure(loginTexts.wrongCode);
     // No reply at all, or one without a readable user: the sheet stays as it is. None within
     // 30 s: the overlay goes with a toast. A user that comes back is announced whenever it does.
     const reply = requestPhoneLogin(phone, code).catch((): UserInfo | undefined => undefined);

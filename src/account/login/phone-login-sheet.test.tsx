@@ -42,6 +42,17 @@ function typeEach(field: HTMLInputElement, text: string): void {
 
 let iconToast: MockInstance<typeof loading.showIconToast>;
 
+/** The sheet's state with toasts that only record their texts; no overlay. */
+function sheetState() {
+  const toasts = { notice: [] as string[], failure: [] as string[] };
+  const state = new PhoneLoginSheetState({
+    showNotice: (text) => void toasts.notice.push(text),
+    showFailure: (text) => void toasts.failure.push(text),
+  });
+  state.context = fakeContext();
+  return { state, toasts };
+}
+
 beforeEach(() => {
   loading.dismiss();
   iconToast = vi.spyOn(loading, 'showIconToast');
@@ -183,12 +194,11 @@ describe('the login checks', () => {
     ['13800138000', '', '请输入验证码'],
     ['13800138000', '1', '请输入正确的验证码'],
   ])('phone %j, code %j: %s', async (phone, code, text) => {
-    const state = new PhoneLoginSheetState();
-    state.context = fakeContext();
+    const { state, toasts } = sheetState();
     state.phoneController.setText(phone);
     state.codeController.setText(code);
     await state.loginWithPhone();
-    expect(iconToast).toHaveBeenLastCalledWith(IconGlyph.failure, text);
+    expect(toasts.failure.at(-1)).toBe(text);
     expect(net.post).not.toHaveBeenCalled();
     state.dispose();
   });
@@ -290,8 +300,7 @@ describe('the SMS code', () => {
 describe('closing the sheet', () => {
   it('stops the countdown and releases the fields', async () => {
     vi.useFakeTimers();
-    const state = new PhoneLoginSheetState();
-    state.context = fakeContext();
+    const { state, toasts } = sheetState();
     state.phoneController.setText('13800138000');
     await state.countdownHolder.requestSmsCode();
     expect(state.countdownHolder.remaining).toBe(60);
@@ -300,14 +309,14 @@ describe('closing the sheet', () => {
     expect(state.countdownHolder.remaining).toBe(0);
     expect(state.countdownHolder.isClosed).toBe(true);
     state.phoneController.setText('2');
+    expect(toasts.notice).toEqual([]);
     expect(iconToast).toHaveBeenCalledTimes(1);
   });
 
   it('drops a code reply that comes after the sheet closed', async () => {
     let answer: (value: unknown) => void = () => {};
     net.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const state = new PhoneLoginSheetState();
-    state.context = fakeContext();
+    const { state } = sheetState();
     state.phoneController.setText('13800138000');
     const request = state.countdownHolder.requestSmsCode();
     state.dispose();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { DialogOptions } from '../../platform/router';
 import { useBuildContext } from '../../platform/router';
+import { IconGlyph, loading } from '../../platform/overlay';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
@@ -13,6 +14,7 @@ import {
   PHONE_LENGTH,
   SmsCountdownHolder,
   isSmsButtonUsable,
+  showFailureToast,
   smsButtonText,
 } from './sms-countdown';
 import type { FocusNode, TextFieldController } from '../../ui/text-field-controller';
@@ -116,7 +118,14 @@ function LoginButton({ state }: { state: PhoneLoginSheetState }) {
 /** The phone number and SMS code form, shown at the bottom of the login choice page. */
 export function PhoneLoginSheet() {
   const context = useBuildContext();
-  const state = useViewState(() => new PhoneLoginSheetState(), context);
+  const state = useViewState(
+    () =>
+      new PhoneLoginSheetState({
+        showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
+        showFailure: showFailureToast,
+      }),
+    context,
+  );
   const side = scaleWidth(20);
   return (
     <div

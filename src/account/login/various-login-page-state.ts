@@ -1,18 +1,28 @@
-import { showToast } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import type { LoginState } from '../../services/state/login-state';
 import { TermsLoginPageState, onLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
-import { phoneLoginSheetDialog } from './phone-login-sheet';
+
+/** What the Chinese login page on Android does outside itself. */
+export interface VariousLoginActions {
+  readonly showToast: ShowToast;
+  /** The phone login sheet at the bottom of the screen. */
+  readonly openPhoneLoginSheet: () => void;
+}
 
 /** The Chinese login page on Android: the phone login sheet, once the box is ticked. */
 export class VariousLoginState extends TermsLoginPageState {
+  constructor(private readonly actions: VariousLoginActions) {
+    super();
+  }
+
   /** Ticked: the sheet at the bottom of the screen. Not ticked: the toast. */
   openPhoneLoginSheet(): void {
     if (!this.termsTicked) {
-      showToast(loginTexts.termsRefused);
+      this.actions.showToast(loginTexts.termsRefused);
       return;
     }
-    void this.context.navigator.showDialog(phoneLoginSheetDialog());
+    this.actions.openPhoneLoginSheet();
   }
 
   protected override onLoginState(state: LoginState): void {

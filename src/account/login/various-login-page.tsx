@@ -1,15 +1,24 @@
 import { useBuildContext } from '../../platform/router';
+import { showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/reactive';
 import { appGlobals } from '../../services/state/app-globals';
 import { launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
+import { phoneLoginSheetDialog } from './phone-login-sheet';
 import { VariousLoginState } from './various-login-page-state';
 
 /** Route "AppVaroiusLoginPageRoute". */
 export function VariousLoginPage() {
   const context = useBuildContext();
-  const state = useViewState(() => new VariousLoginState(), context);
+  const state = useViewState(
+    () =>
+      new VariousLoginState({
+        showToast,
+        openPhoneLoginSheet: () => void context.navigator.showDialog(phoneLoginSheetDialog()),
+      }),
+    context,
+  );
   return (
     <TermsLoginLayout
       wordPicture={launchWordPicture(appGlobals().isChinese)}
