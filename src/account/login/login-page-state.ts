@@ -73,17 +73,29 @@ export abstract class LoginPageState extends ViewState<BuildContext> {
   protected abstract onLoginState(state: LoginState): void;
 }
 
-/** The Chinese login pages: the agreement sentence with its tick box. */
-export abstract class TermsLoginPageState extends LoginPageState implements AgreementSentencePage {
+/**
+ * The Chinese login pages: the agreement sentence with its tick box. `actions` are what the page
+ * does outside itself (its toasts and its ways out), handed in by the view.
+ */
+export abstract class TermsLoginPageState<A>
+  extends LoginPageState
+  implements AgreementSentencePage
+{
   readonly agreementSentence = agreementSentence;
   readonly agreementTitles = loginAgreementTitles;
   /** The sentence's spans, made once as the page starts. */
   readonly spans: readonly TextSpan[];
   termsTicked = false;
 
-  constructor() {
+  constructor(protected readonly actions: A) {
     super();
     this.spans = buildAgreementSentence(this);
+  }
+
+  /** Whether the box is ticked; when it is not, `refuse` tells the user so. */
+  protected termsAccepted(refuse: () => void): boolean {
+    if (!this.termsTicked) refuse();
+    return this.termsTicked;
   }
 
   toggleTermsTick(): void {

@@ -10,7 +10,7 @@ import { TermsLoginPageState, onLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
-abstract class OneKeyPageState extends TermsLoginPageState {
+abstract class OneKeyPageState<A> extends TermsLoginPageState<A> {
   private running: Promise<boolean> | undefined;
 
   /**
@@ -39,22 +39,15 @@ export interface OneKeyLoginActions {
 }
 
 /** The first login page on iOS: one key signs in the device's account of the configuration. */
-export class OneKeyLoginState extends OneKeyPageState {
+export class OneKeyLoginState extends OneKeyPageState<OneKeyLoginActions> {
   protected override readonly keepsAppContext = false;
-
-  constructor(private readonly actions: OneKeyLoginActions) {
-    super();
-  }
 
   /**
    * Ticked: the clear loading mask, and `initApp` runs on its own; a user in the configuration
    * arrives through the login state. Not ticked: the notice toast.
    */
   agreeThenInit(): void {
-    if (!this.termsTicked) {
-      this.actions.showNotice(loginTexts.oneKeyTermsRefused);
-      return;
-    }
+    if (!this.termsAccepted(() => this.actions.showNotice(loginTexts.oneKeyTermsRefused))) return;
     // Each attempt at the configuration takes the mask away; without an API domain or the device
     // facts `initApp` ends before any, and the wait takes it away then, so that the page stays
     // usable. Its configuration retries run on past the wait's 30 s, and a user that comes later
@@ -84,17 +77,10 @@ export interface AppleLoginActions {
 }
 
 /** The iOS page after log out: one key, then the main page. */
-export class AppleLoginState extends OneKeyPageState {
-  constructor(private readonly actions: AppleLoginActions) {
-    super();
-  }
-
+export class AppleLoginState extends OneKeyPageState<AppleLoginActions> {
   /** Ticked: waits for `initApp`, then logs in the configuration's user and goes home. */
   async agreeThenMain(): Promise<void> {
-    if (!this.termsTicked) {
-      this.actions.showToast(loginTexts.termsRefused);
-      return;
-    }
+    if (!this.termsAccepted(() => this.actions.showToast(loginTexts.termsRefused))) return;
     const context = this.context;
     const ready = await this.runInitApp();
     if (!ready || !this.mounted || !context.mounted) return;

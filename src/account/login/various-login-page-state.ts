@@ -11,18 +11,11 @@ export interface VariousLoginActions {
 }
 
 /** The Chinese login page on Android: the phone login sheet, once the box is ticked. */
-export class VariousLoginState extends TermsLoginPageState {
-  constructor(private readonly actions: VariousLoginActions) {
-    super();
-  }
-
+export class VariousLoginState extends TermsLoginPageState<VariousLoginActions> {
   /** Ticked: the sheet at the bottom of the screen. Not ticked: the toast. */
   openPhoneLoginSheet(): void {
-    if (!this.termsTicked) {
-      this.actions.showToast(loginTexts.termsRefused);
-      return;
-    }
-    this.actions.openPhoneLoginSheet();
+    const { showToast, openPhoneLoginSheet } = this.actions;
+    if (this.termsAccepted(() => showToast(loginTexts.termsRefused))) openPhoneLoginSheet();
   }
 
   protected override onLoginState(state: LoginState): void {
