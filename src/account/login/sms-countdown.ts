@@ -56,7 +56,11 @@ export function isSmsButtonUsable(status: SmsCountdownStatus): boolean {
  */
 export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
   timer: ReturnType<typeof setInterval> | undefined;
-  /** Seconds left before a new code may be asked for. */
+  /**
+   * Seconds left before a new code may be asked for: the countdown's own count. It is 60 as soon
+   * as a code was sent, while the value shows no countdown until the first tick a second later;
+   * the button draws the value only.
+   */
   remaining = 0;
 
   constructor(readonly phoneController: TextFieldController) {
