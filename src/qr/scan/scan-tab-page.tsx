@@ -39,6 +39,7 @@ export function scanOverlay(height: number): ScannerOverlay {
 
 function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
+  const strings = stringsOf(useBuildContext());
   useHolderState(state.camera);
   if (!state.wantsCameraView) {
     return (
@@ -54,6 +55,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
       overlay={scanOverlay(screen.height)}
       onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
       onCameraError={() => state.onCameraFailed()}
+      zoomLabel={strings.zoom()}
     />
   );
 }
