@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { WEB_APP_ICONS } from './scripts/image-sizes.mjs';
 import {
   connectOrigins,
   insecureAddresses,
@@ -93,6 +94,13 @@ function webAppWorker(): Plugin[] {
           type: 'image/png',
           purpose: 'any',
         },
+        // Made by `npm run images`; the worker precaches them with the other pictures.
+        ...WEB_APP_ICONS.map(({ file, size, purpose }) => ({
+          src: `/icons/${file}`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose,
+        })),
       ],
     },
     workbox: {

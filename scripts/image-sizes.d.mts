@@ -11,3 +11,5 @@ export function renderedFiles(
   width: number,
   height: number,
 ): { file: string; scale: number; width: number; height: number }[];
+export const WEB_APP_ICON_SOURCE: string;
+export const WEB_APP_ICONS: { file: string; size: number; purpose: 'any' | 'maskable' }[];

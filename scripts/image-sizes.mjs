@@ -31,3 +31,15 @@ export function renderedFiles(name, width, height) {
   }));
   return [...variants, main];
 }
+
+/**
+ * The web app's install icons, in public/icons/, drawn from the launcher picture: 192 and 512
+ * pixels square as they are, and a maskable 512 whose launcher picture sits whole in the middle
+ * 80 % circle that every platform's mask keeps, on the picture's black.
+ */
+export const WEB_APP_ICON_SOURCE = 'splash_launch_icon';
+export const WEB_APP_ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { APP_PICTURES } from '../src/platform/pictures/app-pictures';
 import { pictureVariants } from '../src/platform/pictures/picture-variants';
-import { renderedFiles } from './image-sizes.mjs';
+import { WEB_APP_ICONS, renderedFiles } from './image-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'public', 'images');
@@ -111,5 +111,12 @@ describe('app pictures', () => {
       if (!present.includes(file)) faults.push(`${file}: missing; run npm run images`);
     }
     expect(faults).toEqual([]);
+  });
+
+  it('holds the web app icons at their sizes', () => {
+    const sizes = WEB_APP_ICONS.map(({ file }) =>
+      pngSize(path.join(root, 'public', 'icons', file)),
+    );
+    expect(sizes).toEqual(WEB_APP_ICONS.map(({ size }) => ({ width: size, height: size })));
   });
 });

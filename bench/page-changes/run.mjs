@@ -4,9 +4,11 @@
 // -> main, then either create -> editor and save -> history, or opening the history.
 //
 // - Every change is captured with Chromium's screencast at 390x844 and 1280x800: no frame may
-//   show the app's column black (the empty root behind a page that has not drawn yet).
+//   show the app's column black (the empty root behind a page that has not drawn yet), nor one
+//   colour all over (an empty layer of a page that has not drawn).
 // - The first "Create QR code" -> the editor's first frame, and the first opening of the history
-//   -> its first frame, as medians of the phone runs.
+//   -> its first frame, as medians of the phone runs; the first save -> the history's first
+//   frame with the saved code, printed beside them.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../../scripts/serve.mjs';
 import { median } from '../decoder/run.mjs';
 import { buildApp, freePort, launchChromium, startStandIn } from '../app-servers.mjs';
-import { BLACK_SHARE, blackShares, captureFrames } from './frames.mjs';
+import { captureFrames, frameShades, showsNoPage } from './frames.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(ROOT, '.bench-dist', 'android-en');
@@ -25,23 +27,27 @@ const SCREENS = [
   { name: '390x844', width: 390, height: 844, deviceScaleFactor: 3, mobile: true, runs: [5, 2] },
   { name: '1280x800', width: 1280, height: 800, deviceScaleFactor: 1, mobile: false, runs: [1, 1] },
 ];
-/** BENCH_FRAMES=<folder> keeps the black frames found, with the frame before each. */
+/** BENCH_FRAMES=<folder> keeps the frames found showing no page, with the frame before each. */
 const KEEP_FRAMES = process.env.BENCH_FRAMES;
 /** How long a change is watched after its page is there, for a late black frame. */
 const SETTLE_MS = 400;
 
 /**
  * Clicks the button named `name` in the page and answers the milliseconds from the click to the
- * first animation frame in which a page showing `text` is on screen, the frame that draws it.
+ * first animation frame in which a page showing `text`, or holding an element of `selector`, is
+ * on screen, the frame that draws it.
  */
-function timeToFrame(page, name, text) {
+function timeToFrame(page, name, { text, selector }) {
   return page.evaluate(
-    ({ name, text }) =>
+    ({ name, text, selector }) =>
       new Promise((resolve) => {
         const shown = () =>
           [...document.querySelectorAll('[data-route]')].some(
             (layer) =>
-              getComputedStyle(layer).visibility !== 'hidden' && layer.textContent.includes(text),
+              getComputedStyle(layer).visibility !== 'hidden' &&
+              (selector
+                ? layer.querySelector(selector) !== null
+                : layer.textContent.includes(text)),
           );
         const button = [...document.querySelectorAll('button')].find(
           (b) => b.textContent === name || b.getAttribute('aria-label') === name,
@@ -54,24 +60,24 @@ function timeToFrame(page, name, text) {
         button.click();
         requestAnimationFrame(check);
       }),
-    { name, text },
+    { name, text, selector },
   );
 }
 
-/** Captures the frames of `act()`; answers the number of frames and of black ones. */
+/** Captures the frames of `act()`; answers the number of frames and of those showing no page. */
 async function watchChange(page, analyser, screen, name, act) {
   const capture = await captureFrames(page, screen);
   await act();
   await page.waitForTimeout(SETTLE_MS);
   const frames = await capture.stop();
   const clip = await page.locator('#root').boundingBox();
-  const shares = await blackShares(analyser, frames, clip, screen.width);
-  const black = shares.flatMap((share, index) => (share >= BLACK_SHARE ? [index] : []));
-  if (KEEP_FRAMES && black.length > 0) await keepFrames(frames, black, `${screen.name} ${name}`);
-  return { frames: shares.length, black: black.length };
+  const shades = await frameShades(analyser, frames, clip, screen.width);
+  const blank = shades.flatMap((shade, index) => (showsNoPage(shade) ? [index] : []));
+  if (KEEP_FRAMES && blank.length > 0) await keepFrames(frames, blank, `${screen.name} ${name}`);
+  return { frames: shades.length, blank: blank.length };
 }
 
-/** Writes the black frames, and the frame before each, into KEEP_FRAMES to be looked at. */
+/** Writes the frames showing no page, and the frame before each, into KEEP_FRAMES. */
 async function keepFrames(frames, black, label) {
   await mkdir(KEEP_FRAMES, { recursive: true });
   const base = label.replace(/[^\w]+/g, '-');
@@ -121,7 +127,9 @@ async function runOnce(browser, appUrl, screen, journey) {
         screen,
         'opening the history',
         async () => {
-          firsts.history = await timeToFrame(page, 'History', 'You have not create any QR codes');
+          firsts.history = await timeToFrame(page, 'History', {
+            text: 'You have not create any QR codes',
+          });
         },
       );
       return { changes, firsts };
@@ -133,7 +141,7 @@ async function runOnce(browser, appUrl, screen, journey) {
       screen,
       'create -> editor',
       async () => {
-        firsts.editor = await timeToFrame(page, 'Create QR code', 'Active code');
+        firsts.editor = await timeToFrame(page, 'Create QR code', { text: 'Active code' });
       },
     );
     changes['save -> history'] = await watchChange(
@@ -143,9 +151,8 @@ async function runOnce(browser, appUrl, screen, journey) {
       'save -> history',
       async () => {
         const downloaded = page.waitForEvent('download');
-        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        firsts.save = await timeToFrame(page, 'Save', { selector: '[data-testid="history-item"]' });
         await downloaded;
-        await page.getByTestId('history-item').first().waitFor();
       },
     );
     return { changes, firsts };
@@ -169,7 +176,7 @@ async function benchPageChanges() {
   try {
     const lines = [];
     let ok = true;
-    const firstTimes = { editor: [], history: [] };
+    const firstTimes = { editor: [], history: [], save: [] };
     const appUrl = `http://127.0.0.1:${appPort}/`;
     for (const screen of SCREENS) {
       const totals = {};
@@ -180,17 +187,17 @@ async function benchPageChanges() {
         if (screen.mobile) {
           for (const [opened, ms] of Object.entries(firsts)) firstTimes[opened].push(ms);
         }
-        for (const [change, { frames, black }] of Object.entries(changes)) {
-          const total = (totals[change] ??= { frames: 0, black: 0 });
+        for (const [change, { frames, blank }] of Object.entries(changes)) {
+          const total = (totals[change] ??= { frames: 0, blank: 0 });
           total.frames += frames;
-          total.black += black;
+          total.blank += blank;
         }
       }
-      for (const [change, { frames, black }] of Object.entries(totals)) {
-        if (black > 0 || frames === 0) ok = false;
+      for (const [change, { frames, blank }] of Object.entries(totals)) {
+        if (blank > 0 || frames === 0) ok = false;
         lines.push(
-          `page change ${change} at ${screen.name}: ${black} black of ${frames} frames` +
-            `${black > 0 ? '  BLACK' : ''}`,
+          `page change ${change} at ${screen.name}: ${blank} black or blank of ${frames} frames` +
+            `${blank > 0 ? '  BLANK' : ''}`,
         );
       }
     }
@@ -207,6 +214,11 @@ async function benchPageChanges() {
           `(budget ${FIRST_PAGE_BUDGET_MS} ms)${within ? '' : '  OVER'}`,
       );
     }
+    const saves = firstTimes.save;
+    lines.push(
+      `first save to the history's first frame: ${median(saves).toFixed(0)} ms median of ` +
+        `${saves.length}`,
+    );
     return { lines, ok };
   } finally {
     await browser.close();

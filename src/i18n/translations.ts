@@ -129,6 +129,7 @@ export const enTranslations = {
   whether_account_cancellation:
     'After the account is cancelled, all data of your account will be cancelled. Are you sure you want to cancel?',
   whether_log_out: 'Are you sure you want to exit the current account?',
+  zoom: 'Zoom',
 } as const;
 
 /** A translation key. */
@@ -259,4 +260,5 @@ export const zhTranslations: Readonly<Record<Exclude<TranslationKey, 'create_qr_
   website_qrcode: '链接二维码',
   whether_account_cancellation: '注销账号后，您账号所有数据都会被注销，您确定要注销吗？',
   whether_log_out: '您确定要退出当前账号吗？',
+  zoom: '缩放',
 };

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { appUrl, backend, expect, mainTab } from './support';
 
 /** What the worker keeps, as paths. */
-function precachedPaths(page: Page): Promise<string[]> {
+export function precachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     const urls: string[] = [];

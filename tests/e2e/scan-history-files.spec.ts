@@ -1,5 +1,5 @@
 // The files of the scan history, with a camera that sees no code: deleting, clearing, a crash in
-// the middle of keeping an entry, and account cancellation.
+// the middle of keeping an entry, log out and account cancellation.
 import { codePicturePng, emptyFeed } from './fixtures/scan-fixtures';
 import { storedPaths } from './qr-code-support';
 import {
@@ -12,7 +12,15 @@ import {
   scanPicture,
 } from './scan-history-support';
 import { cameraLaunch, openScanTab } from './scan-support';
-import { appUrl, expect, mainTab, test } from './support';
+import {
+  agreeToConsent,
+  appUrl,
+  expect,
+  logInWithPhone,
+  mainTab,
+  test,
+  tickAgreements,
+} from './support';
 
 test.use({ launchOptions: cameraLaunch(emptyFeed()) });
 
@@ -137,4 +145,45 @@ test('account cancellation deletes the scan history; the login page follows', as
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('SCAN_HISTORY'))),
   ).toEqual([]);
+});
+
+test('log out keeps the scan history: the same user logging in again finds it', async ({
+  page,
+}) => {
+  const phone = '13900139011';
+  await page.goto(appUrl('android-zh'));
+  await agreeToConsent(page);
+  await tickAgreements(page);
+  await logInWithPhone(page, phone);
+  const gallery = page.getByRole('button', { name: 'gallery' });
+  await expect(gallery).toBeVisible({ timeout: 8000 });
+  const chooser = page.waitForEvent('filechooser');
+  await gallery.click();
+  await (await chooser).setFiles(codePicturePng('kept-over-logout', 'scanned before log out'));
+  await expect(page.getByText('scanned before log out', { exact: true })).toBeVisible({
+    timeout: 8000,
+  });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  const openHistory = async () => {
+    await page.getByRole('button', { name: '扫码记录' }).click();
+    await expect(page.getByRole('switch', { name: '保存扫码记录' })).toBeEnabled();
+  };
+  await openHistory();
+  await expect
+    .poll(() => historyRows(page))
+    .toEqual([{ kind: expect.any(String), text: 'scanned before log out' }]);
+  const rows = await historyRows(page);
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await mainTab(page, 'personal').click();
+  await page.getByRole('button', { name: '账号信息' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
+  await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await logInWithPhone(page, phone);
+  await expect(gallery).toBeVisible({ timeout: 8000 });
+  await openHistory();
+  await expect.poll(() => historyRows(page)).toEqual(rows);
 });

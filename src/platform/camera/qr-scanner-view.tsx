@@ -23,6 +23,8 @@ export interface QrScannerViewProps {
   onQrViewCreated: (controller: QrScannerController) => void;
   /** Called when the camera cannot be opened or stops by itself. */
   onCameraError?: (error: unknown) => void;
+  /** The zoom slider's accessible name, in the app's language. */
+  zoomLabel: string;
 }
 
 const CORNER_LENGTH = 24;
@@ -47,7 +49,12 @@ function corner(position: CSSProperties, color: string): CSSProperties {
  * window and a pinch on the picture set it. The camera and the decoder are released when the
  * view leaves the tree.
  */
-export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrScannerViewProps) {
+export function QrScannerView({
+  overlay,
+  onQrViewCreated,
+  onCameraError,
+  zoomLabel,
+}: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [controller, setController] = useState<CameraScanner>();
   // Rebuilt when what the camera offers changes (the zoom slider comes and goes with it).
@@ -152,7 +159,7 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
       {zoomRange && controller && (
         <input
           type="range"
-          aria-label="zoom"
+          aria-label={zoomLabel}
           min={zoomRange.min}
           max={zoomRange.max}
           step={zoomRange.step}

@@ -43,6 +43,7 @@ export function scanOverlay(height: number): ScannerOverlay {
 
 function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
+  const strings = stringsOf(useBuildContext());
   useHolderValue(state.camera);
   if (!state.wantsCameraView) {
     return (
@@ -58,6 +59,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
       overlay={scanOverlay(screen.height)}
       onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
       onCameraError={() => state.onCameraFailed()}
+      zoomLabel={strings.zoom()}
     />
   );
 }

@@ -29,9 +29,11 @@ vi.mock('../../platform/camera', () => ({
   QrScannerView: ({
     onQrViewCreated,
     onCameraError,
+    zoomLabel,
   }: {
     onQrViewCreated: (c: unknown) => void;
     onCameraError: () => void;
+    zoomLabel: string;
   }) => {
     views.failCamera = onCameraError;
     useEffect(() => {
@@ -39,7 +41,7 @@ vi.mock('../../platform/camera', () => ({
       if (controller) onQrViewCreated(controller);
       // eslint-disable-next-line react-hooks/exhaustive-deps -- made once, like the real view
     }, []);
-    return <div data-testid="scanner-view" />;
+    return <div data-testid="scanner-view" data-zoom-label={zoomLabel} />;
   },
 }));
 vi.mock('../../platform/decoder', () => ({ decodePicture: vi.fn(), disposeDecoder: vi.fn() }));
@@ -243,7 +245,8 @@ describe('camera permission and the scanner', () => {
   it('granted: the scanner view is made once, paused then resumed, and the line runs forward', async () => {
     await mount();
     expect(checks).toEqual(['permission_camera']);
-    expect(screen.getByTestId('scanner-view')).toBeTruthy();
+    // The view's zoom slider is named from the catalog.
+    expect(screen.getByTestId('scanner-view').dataset.zoomLabel).toBe('Zoom');
     expect(scanner.calls).toEqual(['pause', 'resume']);
     expect(screen.getByTestId('scan-line')).toBeTruthy();
     expect(line().status).toBe('forward');
