@@ -4,6 +4,7 @@ import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
+import { PLAIN_BUTTON, centredBox, fillParent, pageFrame, square, stackedPage } from '../ui/styles';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
 import { pictureSources } from '../platform/pictures/picture-variants';
@@ -57,17 +58,9 @@ function TabPageView({
     () => controller.page,
   );
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={fillParent}>
       {pages.map((Page, index) => (
-        <div
-          key={index}
-          data-testid={`main-tab-${index}`}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: index === shown ? 'inherit' : 'hidden',
-          }}
-        >
+        <div key={index} data-testid={`main-tab-${index}`} style={stackedPage(index === shown)}>
           <Page />
         </div>
       ))}
@@ -90,14 +83,7 @@ export function MainPage() {
   const cellNames = [strings.scan(), strings.tab_create(), strings.settings()];
   const icon = scaleWidth(24);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: screen.width,
-        height: screen.height,
-        overflow: 'hidden',
-      }}
-    >
+    <div style={pageFrame(screen)}>
       <TabPageView controller={state.pageController} pages={state.pages} />
       <nav
         style={{
@@ -116,23 +102,10 @@ export function MainPage() {
             type="button"
             aria-label={cellNames[index]}
             onClick={taps[index]}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className={PLAIN_BUTTON}
+            style={{ flex: '1 1 0', ...centredBox }}
           >
-            <img
-              {...pictureSources(picture)}
-              alt=""
-              draggable={false}
-              style={{ width: icon, height: icon }}
-            />
+            <img {...pictureSources(picture)} alt="" draggable={false} style={square(icon)} />
           </button>
         ))}
       </nav>

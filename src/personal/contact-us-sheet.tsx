@@ -8,6 +8,7 @@ import { appText } from '../ui/app-text';
 import { bottomPanelStyle } from '../ui/bottom-panel';
 import { whiteBorderButton } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
+import { centredBox, centredColumn } from '../ui/styles';
 
 /** The support address of the stored remote configuration; empty when there is none. */
 export function supportEmail(): string {
@@ -49,9 +50,7 @@ function ContactUsSheet() {
     <div
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: 0, bottom: scaleWidth(30) }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         textAlign: 'center',
       }}
     >
@@ -66,9 +65,7 @@ function ContactUsSheet() {
           boxSizing: 'border-box',
           height: scaleWidth(54),
           margin: `${scaleWidth(30)}px ${scaleWidth(20)}px 0`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredBox,
           background: '#e6ffea',
           overflow: 'hidden',
           whiteSpace: 'nowrap',

@@ -8,6 +8,7 @@ import { appGlobals } from '../services/state/app-globals';
 import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
+import { PLAIN_BUTTON, centredRow, square } from '../ui/styles';
 import { showContactUsSheet } from './contact-us-sheet';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
@@ -72,26 +73,23 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
     <button
       type="button"
       onClick={onTap}
+      className={PLAIN_BUTTON}
       style={{
         ...assetBackground('images/personal_item_bg.png'),
-        backgroundColor: 'transparent',
         flex: 'none',
         boxSizing: 'border-box',
         width: '100%',
         height: scaleWidth(72),
         padding: `0 ${scaleWidth(16)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
+        ...centredRow,
         textAlign: 'left',
-        cursor: 'pointer',
       }}
     >
       <img
         {...(item.imageName === undefined ? {} : pictureSources(item.imageName))}
         alt=""
         draggable={false}
-        style={{ flex: 'none', width: icon, height: icon }}
+        style={{ flex: 'none', ...square(icon) }}
       />
       <span style={{ flex: '1 1 auto', minWidth: 0, marginLeft: scaleWidth(25) }}>
         {appText(item.title ?? '', { color: 0xff333333, size: 16, weight: 500 })}
@@ -100,7 +98,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
         {...pictureSources('images/personal_access_icon.png')}
         alt=""
         draggable={false}
-        style={{ flex: 'none', width: access, height: access }}
+        style={{ flex: 'none', ...square(access) }}
       />
     </button>
   );

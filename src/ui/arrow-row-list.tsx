@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appText } from './app-text';
 import { scaleWidth } from './screen-scaler';
+import { PLAIN_BUTTON, centredRow, square } from './styles';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 export interface ArrowRow {
@@ -38,18 +39,14 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
           key={index}
           type="button"
           onClick={() => onTap(index)}
+          className={PLAIN_BUTTON}
           style={{
             flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
+            ...centredRow,
             justifyContent: 'space-between',
             gap: scaleWidth(10),
             minHeight: scaleWidth(50),
-            padding: 0,
-            border: 0,
-            background: 'none',
             textAlign: 'left',
-            cursor: 'pointer',
           }}
         >
           {appText(row.title, { color: 0xff999999, size: 14 })}
@@ -58,7 +55,7 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
               {...pictureSources('images/right_access.png')}
               alt=""
               draggable={false}
-              style={{ flex: 'none', width: arrow, height: arrow }}
+              style={{ flex: 'none', ...square(arrow) }}
             />
           ) : (
             appText(row.rightText, { color: 0xff999999, size: 14 })

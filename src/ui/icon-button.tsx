@@ -1,5 +1,6 @@
 import { pictureSources } from '../platform/pictures/picture-variants';
 import { scaleWidth } from './screen-scaler';
+import { PLAIN_BUTTON, square } from './styles';
 
 export interface IconButtonProps {
   /** The picture under public/, `images/<area>_<what>.png`. */
@@ -19,14 +20,10 @@ export function IconButton({ picture, label, onTap, size = 24 }: IconButtonProps
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
+      className={PLAIN_BUTTON}
+      style={{ display: 'flex' }}
     >
-      <img
-        {...pictureSources(picture)}
-        alt=""
-        draggable={false}
-        style={{ width: side, height: side }}
-      />
+      <img {...pictureSources(picture)} alt="" draggable={false} style={square(side)} />
     </button>
   );
 }

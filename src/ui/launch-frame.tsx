@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pictureSources } from '../platform/pictures/picture-variants';
 import { assetBackground } from './buttons';
+import { centredColumn, fillParent } from './styles';
 
 export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
 const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
@@ -29,11 +30,8 @@ export function LaunchFrame({ wordPicture, passive, testId, children }: LaunchFr
       data-testid={testId}
       style={{
         ...assetBackground('images/splash_launch_bg.png'),
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...fillParent,
+        ...centredColumn,
         overflowY: passive ? 'hidden' : 'auto',
         pointerEvents: passive ? 'none' : undefined,
         userSelect: 'none',

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
 import { scaleWidth, useScreenMetrics } from './screen-scaler';
+import { PLAIN_BUTTON, centredBox, centredRow, pageFrame, square } from './styles';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
@@ -21,6 +22,11 @@ export interface PageHeaderProps {
 
 const safeTop = 'env(safe-area-inset-top, 0px)';
 
+/** The row of actions a page puts at the header's right end. */
+export function headerActionsStyle(): CSSProperties {
+  return { ...centredRow, gap: scaleWidth(12) };
+}
+
 /**
  * A full-screen page frame: the gradient picture at the top, the header row inside the safe area
  * and the page content from just below the status bar down to the bottom.
@@ -32,15 +38,7 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
   const padV = scaleWidth(10);
   const padH = scaleWidth(15);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: screen.width,
-        height: screen.height,
-        overflow: 'hidden',
-        background: '#fff',
-      }}
-    >
+    <div style={pageFrame(screen, '#fff')}>
       <div
         style={{
           ...assetBackground('images/spot_left_gradient_bg.png', 'cover'),
@@ -58,8 +56,7 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
           top: 0,
           right: 0,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
+          ...centredRow,
           justifyContent: 'space-between',
           paddingTop: `calc(${safeTop} + ${padV}px)`,
           paddingBottom: padV,
@@ -68,28 +65,19 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
         }}
       >
         {navType === 'back' ? (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={centredRow}>
             <button
               type="button"
               aria-label="back"
               onClick={back}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaleWidth(40),
-                height: scaleWidth(40),
-                padding: 0,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-              }}
+              className={PLAIN_BUTTON}
+              style={{ ...centredBox, ...square(scaleWidth(40)) }}
             >
               <img
                 {...pictureSources('images/black_my_back.png')}
                 alt=""
                 draggable={false}
-                style={{ width: scaleWidth(24), height: scaleWidth(24) }}
+                style={square(scaleWidth(24))}
               />
             </button>
             <div style={{ marginLeft: scaleWidth(10) }}>

@@ -10,6 +10,7 @@ import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
+import { centredColumn } from '../../ui/styles';
 import { acceptConsent, type AgreementStateHolder } from './agreement-state';
 import {
   AgreementRichText,
@@ -102,9 +103,7 @@ export function ConsentDialog({ onAgree }: ConsentDialogProps) {
     <div
       style={{
         ...bottomPanelStyle({ top: gap, side: gap, bottom: gap }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
       }}
     >
       {appText(consentDialogTexts.title, { color: 0xff000000, size: 20, weight: 500 })}

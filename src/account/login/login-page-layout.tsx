@@ -3,6 +3,7 @@ import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredBox, centredRow, spacer, square } from '../../ui/styles';
 import { loginTexts } from './login-texts';
 
 import { LaunchFrame } from '../../ui/launch-frame';
@@ -37,7 +38,7 @@ export function LoginPictureButton({ picture, onTap, children }: LoginPictureBut
 export function iconButtonContent(icon: string, text: string): ReactNode {
   const size = scaleWidth(24);
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span style={centredRow}>
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(15) }}>
         {appText(text, { color: 0xffffffff, size: 14, weight: 500 })}
@@ -79,9 +80,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           width: scaleWidth(93),
           height: scaleWidth(25),
           marginLeft: side,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredBox,
           visibility: termsTicked ? 'hidden' : undefined,
         }}
       >
@@ -102,17 +101,12 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           aria-checked={termsTicked}
           aria-label="同意协议"
           onClick={props.onToggleTick}
+          className={PLAIN_BUTTON}
           style={{
             flex: 'none',
-            width: scaleWidth(30),
-            height: scaleWidth(30),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
+            ...square(scaleWidth(30)),
+            ...centredRow,
             justifyContent: 'flex-start',
-            cursor: 'pointer',
             WebkitTapHighlightColor: 'transparent',
           }}
         >
@@ -137,7 +131,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           }}
         />
       </div>
-      <div style={{ flex: 'none', height: scaleWidth(30) }} />
+      <div style={spacer(scaleWidth(30))} />
     </LaunchFrame>
   );
 }

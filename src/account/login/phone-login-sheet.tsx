@@ -11,6 +11,7 @@ import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
+import { PLAIN_BUTTON, centredRow } from '../../ui/styles';
 import { LoginButtonHolder, LoginButtonState, isLoginButtonEnabled } from './login-button';
 import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
@@ -193,7 +194,7 @@ function DigitField({ controller, maxLength, placeholder, focusNode }: DigitFiel
 function FieldLabel({ icon, text }: { icon: string; text: string }) {
   const size = scaleWidth(16);
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span style={centredRow}>
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(6) }}>
         {appText(text, { color: 0xff333333, size: 16 })}
@@ -210,10 +211,9 @@ function SmsCodeButton({ holder }: { holder: SmsCountdownHolder }) {
       type="button"
       disabled={!usable}
       onClick={() => void holder.requestSmsCode()}
+      className={PLAIN_BUTTON}
       style={{
         padding: `${scaleWidth(4)}px 0 ${scaleWidth(4)}px ${scaleWidth(10)}px`,
-        border: 0,
-        background: 'transparent',
         cursor: usable ? 'pointer' : 'default',
       }}
     >
@@ -257,14 +257,7 @@ export function PhoneLoginSheet() {
         maxLength={PHONE_LENGTH}
         placeholder={loginTexts.phoneHint}
       />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginTop: scaleWidth(20),
-        }}
-      >
+      <div style={{ ...centredRow, justifyContent: 'space-between', marginTop: scaleWidth(20) }}>
         <FieldLabel icon="images/login_code_icon.png" text={loginTexts.codeLabel} />
         <SmsCodeButton holder={state.countdownHolder} />
       </div>

@@ -6,6 +6,7 @@ import { ViewState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { cssColor } from '../../ui/colors';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredRow, square } from '../../ui/styles';
 import { choiceOf, colorPalette, colorsOf, selectColor, type ColorChoice } from './color-palette';
 
 /** The ring's width and its gap to the swatch. */
@@ -82,19 +83,17 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
       aria-label={`${foreground ? 'foreground' : 'background'} ${index}`}
       aria-pressed={chosen}
       onClick={() => state.selectColor(foreground, index)}
+      className={PLAIN_BUTTON}
       style={{
         flex: 'none',
         boxSizing: 'border-box',
-        width: size,
-        height: size,
-        padding: 0,
+        ...square(size),
         borderRadius: '50%',
         border: index === 0 ? '1px solid #e6e6e6' : 0,
         background: cssColor(color),
         // The chosen swatch of the tab: a ring around it, clear of its edge.
         outline: chosen ? `${RING_ROOM / 2}px solid #333333` : 'none',
         outlineOffset: RING_ROOM / 2,
-        cursor: 'pointer',
       }}
     />
   );
@@ -122,18 +121,15 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
         padding: `${scaleWidth(12)}px ${scaleWidth(15)}px calc(${scaleWidth(24)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={centredRow}>
         <button
           type="button"
           aria-label="close"
           onClick={() => state.closeColorSheet()}
-          style={{ flex: 'none', padding: 0, border: 0, background: 'none', display: 'flex' }}
+          className={PLAIN_BUTTON}
+          style={{ flex: 'none', display: 'flex' }}
         >
-          <img
-            {...pictureSources('images/color_close_icon.png')}
-            alt=""
-            style={{ width: close, height: close }}
-          />
+          <img {...pictureSources('images/color_close_icon.png')} alt="" style={square(close)} />
         </button>
         <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
           {tabs.map((label, index) => (
@@ -143,12 +139,8 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
               role="tab"
               aria-selected={tab === index}
               onClick={() => setTab(index)}
-              style={{
-                padding: `${scaleWidth(10)}px 0`,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-              }}
+              className={PLAIN_BUTTON}
+              style={{ padding: `${scaleWidth(10)}px 0` }}
             >
               <span
                 style={{

@@ -10,9 +10,9 @@ import { FilteredTextField } from '../../ui/filtered-text-field';
 import { IconButton } from '../../ui/icon-button';
 import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredBox, pageColumn, spacer, square, stackedPage } from '../../ui/styles';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
 import { INPUT_MAX_LENGTH, InputLength, type InputPanelState } from './input-panel-state';
-import { pageColumn } from '../history/record-summary';
 import { qrTextFilter } from './qr-text-filter';
 
 interface TabPictures {
@@ -43,17 +43,12 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
       role="tab"
       aria-selected={props.selected}
       onClick={props.onTap}
+      className={PLAIN_BUTTON}
       style={{
         ...assetBackground(pictures.background[pick]),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredBox,
         width: scaleWidth(130),
         height: scaleWidth(40),
-        padding: 0,
-        border: 0,
-        backgroundColor: 'transparent',
-        cursor: 'pointer',
       }}
     >
       {appText(props.label, { color: props.selected ? 0xff000000 : 0xff999999, weight: 500 })}
@@ -61,7 +56,7 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
         {...pictureSources(pictures.icon[pick])}
         alt=""
         draggable={false}
-        style={{ width: scaleWidth(16), height: scaleWidth(16), marginLeft: scaleWidth(4) }}
+        style={{ ...square(scaleWidth(16)), marginLeft: scaleWidth(4) }}
       />
     </button>
   );
@@ -134,14 +129,7 @@ function InputPageView(props: { state: CreateTabState; pages: readonly [ReactNod
       }}
     >
       {props.pages.map((page, index) => (
-        <div
-          key={index}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: index === shown ? 'inherit' : 'hidden',
-          }}
-        >
+        <div key={index} style={stackedPage(index === shown)}>
           {page}
         </div>
       ))}
@@ -185,7 +173,7 @@ export function CreateTabPage() {
           />
         ))}
       </div>
-      <div style={{ height: scaleWidth(16), flex: 'none' }} />
+      <div style={spacer(scaleWidth(16))} />
       <InputPageView
         state={state}
         pages={[

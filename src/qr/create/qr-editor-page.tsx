@@ -4,10 +4,11 @@ import type { QrRecord } from '../../models';
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
-import { assetBackground } from '../../ui/buttons';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { RecordSummary, pageColumn } from '../history/record-summary';
+import { PLAIN_BUTTON, pageColumn, spacer, square } from '../../ui/styles';
+import { recordCardStyle } from '../history/history-card';
+import { RecordSummary } from '../history/record-summary';
 import { ShareButton } from '../share/share-button';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
@@ -37,12 +38,7 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
       }}
     >
       {appText(props.text, { color: 0xff66ff80, size: 16, weight: 500 })}
-      <img
-        src={props.icon}
-        alt=""
-        draggable={false}
-        style={{ width: scaleWidth(16), height: scaleWidth(16) }}
-      />
+      <img src={props.icon} alt="" draggable={false} style={square(scaleWidth(16))} />
     </button>
   );
 }
@@ -63,12 +59,11 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
     <button
       type="button"
       onClick={() => void saver.saveQrCode(state)}
+      className={PLAIN_BUTTON}
       style={{
         padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
-        border: 0,
         borderRadius: scaleWidth(14),
         background: '#000',
-        cursor: 'pointer',
       }}
     >
       {appText(strings.save(), { color: 0xff66ff80 })}
@@ -81,26 +76,14 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
         paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div
-        data-testid="record-card"
-        style={{
-          ...assetBackground('images/do_history_border_item_bg.png'),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          width: scaleWidth(335),
-          height: scaleWidth(80),
-          padding: `0 ${scaleWidth(16)}px`,
-          flex: 'none',
-        }}
-      >
+      <div data-testid="record-card" style={{ ...recordCardStyle(), flex: 'none' }}>
         <RecordSummary
           type={state.record.type}
           createdText={formatCreatedTime(state.record)}
           strings={strings}
         />
       </div>
-      <div style={{ height: scaleWidth(30), flex: 'none' }} />
+      <div style={spacer(scaleWidth(30))} />
       <EditorPreview state={state} />
       <div
         role="status"
@@ -149,7 +132,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       navType="back"
       title={strings.active_code()}
       trailing={
-        <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+        <div style={headerActionsStyle()}>
           <ShareButton source={state} />
           {save}
         </div>

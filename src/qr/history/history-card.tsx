@@ -1,7 +1,8 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredRow, square } from '../../ui/styles';
 
 export interface HistoryCardProps {
   testId: string;
@@ -10,6 +11,18 @@ export interface HistoryCardProps {
   selected: boolean;
   onTap: () => void;
   children: ReactNode;
+}
+
+/** The look of a record's card, 335 by 80: its framed picture, the content in a row. */
+export function recordCardStyle(): CSSProperties {
+  return {
+    ...assetBackground('images/do_history_border_item_bg.png'),
+    ...centredRow,
+    boxSizing: 'border-box',
+    width: scaleWidth(335),
+    height: scaleWidth(80),
+    padding: `0 ${scaleWidth(16)}px`,
+  };
 }
 
 /** One card of a history list, 335 by 80, with its mark in the corner in edit mode. */
@@ -21,21 +34,8 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
       data-testid={testId}
       aria-pressed={editMode ? selected : undefined}
       onClick={onTap}
-      style={{
-        ...assetBackground('images/do_history_border_item_bg.png'),
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: scaleWidth(335),
-        height: scaleWidth(80),
-        margin: '0 auto',
-        padding: `0 ${scaleWidth(16)}px`,
-        border: 0,
-        backgroundColor: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className={PLAIN_BUTTON}
+      style={{ ...recordCardStyle(), position: 'relative', margin: '0 auto', textAlign: 'left' }}
     >
       {children}
       {editMode && (
@@ -51,8 +51,7 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
             position: 'absolute',
             right: scaleWidth(10),
             bottom: scaleWidth(10),
-            width: mark,
-            height: mark,
+            ...square(mark),
           }}
         />
       )}
@@ -68,7 +67,7 @@ export function CardPicture({ path, alt = '' }: { path: string; alt?: string }) 
       {...pictureSources(path)}
       alt={alt}
       draggable={false}
-      style={{ width: side, height: side, flex: 'none' }}
+      style={{ ...square(side), flex: 'none' }}
     />
   );
 }

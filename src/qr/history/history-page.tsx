@@ -5,14 +5,16 @@ import { showToast } from '../../platform/overlay';
 import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
-import { PageHeader } from '../../ui/page-header';
+import { IconButton } from '../../ui/icon-button';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, pageColumn, square } from '../../ui/styles';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
 import { HistoryCard } from './history-card';
 import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
-import { RecordSummary, pageColumn } from './record-summary';
+import { RecordSummary } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
 import { historyStorage } from './record-history-storage';
 
@@ -37,7 +39,7 @@ function EmptyHistory({ strings, onCreate }: { strings: AppStrings; onCreate: ()
         {...pictureSources('images/do_history_null.png')}
         alt=""
         draggable={false}
-        style={{ width: scaleWidth(160), height: scaleWidth(160) }}
+        style={square(scaleWidth(160))}
       />
       <div style={{ margin: `${scaleWidth(16)}px 0 ${scaleWidth(40)}px` }}>
         {appText(strings.empty_history_word(), { color: 0xff999999 })}
@@ -63,7 +65,6 @@ export function HistoryPage() {
   );
   const list = useHolderState(state.history);
   const strings = stringsOf(context);
-  const icon = scaleWidth(24);
 
   const confirmDelete = (marked: HistoryEntry[]) =>
     void showTwoButtonSheet(context, {
@@ -75,33 +76,19 @@ export function HistoryPage() {
     });
 
   const trailing = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode && (
-        <button
-          type="button"
-          onClick={() => state.finish()}
-          style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        >
+        <button type="button" onClick={() => state.finish()} className={PLAIN_BUTTON}>
           {appText(strings.finish(), { color: 0xff333333, weight: 500 })}
         </button>
       )}
-      <button
-        type="button"
-        aria-label={strings.delete()}
-        onClick={() => state.onHistoryDeleteTap(confirmDelete)}
-        style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
-      >
-        <img
-          {...pictureSources(
-            state.editMode
-              ? 'images/do_history_deletered_icon.png'
-              : 'images/do_history_delete.png',
-          )}
-          alt=""
-          draggable={false}
-          style={{ width: icon, height: icon }}
-        />
-      </button>
+      <IconButton
+        picture={
+          state.editMode ? 'images/do_history_deletered_icon.png' : 'images/do_history_delete.png'
+        }
+        label={strings.delete()}
+        onTap={() => state.onHistoryDeleteTap(confirmDelete)}
+      />
     </div>
   );
 

@@ -2,6 +2,7 @@ import { stringsOf } from '../../i18n';
 import { useBuildContext, type DialogOptions } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredColumn, centredBox } from '../../ui/styles';
 import { permissionEntries, type PermissionKey } from './permission-keys';
 
 /** The notice at the top of the screen saying why a permission is asked (fixed Chinese texts). */
@@ -68,22 +69,14 @@ export function PermissionTipsDialog({
     flex: '1 1 0',
     minWidth: 0,
     height: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
+    ...centredBox,
   } as const;
   return (
     <div
       style={{
         background: '#fff',
         borderRadius: scaleWidth(20),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         overflow: 'hidden',
       }}
     >
@@ -106,6 +99,7 @@ export function PermissionTipsDialog({
         {offerSettings && (
           <button
             type="button"
+            className={PLAIN_BUTTON}
             style={half}
             onClick={() => {
               onGoSetting();
@@ -115,7 +109,7 @@ export function PermissionTipsDialog({
             {appText(strings.go_setting(), { size: 16, weight: 400 })}
           </button>
         )}
-        <button type="button" style={half} onClick={close}>
+        <button type="button" className={PLAIN_BUTTON} style={half} onClick={close}>
           {appText(strings.cancel(), { size: 16, weight: 500 })}
         </button>
       </div>

@@ -7,12 +7,12 @@ import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredColumn, centredRow, pageColumn, square } from '../../ui/styles';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { CardPicture, HistoryCard } from '../history/history-card';
 import { VirtualList } from '../history/history-list';
-import { pageColumn } from '../history/record-summary';
 import { visibleText } from '../scan/visible-text';
 import { firstLine, type ScanKind } from './scan-entry';
 import {
@@ -92,8 +92,7 @@ function KeepSwitch(props: {
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...centredRow,
         justifyContent: 'space-between',
         boxSizing: 'border-box',
         width: scaleWidth(335),
@@ -114,15 +113,13 @@ function KeepSwitch(props: {
         aria-checked={on === true}
         disabled={on === undefined}
         onClick={() => onChange(!on)}
+        className={PLAIN_BUTTON}
         style={{
           position: 'relative',
           width,
           height,
-          padding: 0,
-          border: 0,
           borderRadius: height / 2,
           background: on ? '#000' : cssColor(0xffd9d9d9),
-          cursor: 'pointer',
           flex: 'none',
         }}
       >
@@ -131,8 +128,7 @@ function KeepSwitch(props: {
             position: 'absolute',
             top: scaleWidth(2),
             left: on ? width - knob - scaleWidth(2) : scaleWidth(2),
-            width: knob,
-            height: knob,
+            ...square(knob),
             borderRadius: knob / 2,
             background: on ? cssColor(0xff66ff80) : '#fff',
             transition: 'left 120ms',
@@ -145,12 +141,12 @@ function KeepSwitch(props: {
 
 function EmptyScanHistory({ strings, onScan }: { strings: AppStrings; onScan: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={centredColumn}>
       <img
         {...pictureSources('images/do_history_null.png')}
         alt=""
         draggable={false}
-        style={{ width: scaleWidth(160), height: scaleWidth(160), marginTop: scaleWidth(60) }}
+        style={{ ...square(scaleWidth(160)), marginTop: scaleWidth(60) }}
       />
       <div style={{ margin: `${scaleWidth(16)}px 0 ${scaleWidth(40)}px` }}>
         {appText(strings.empty_scan_history(), { color: 0xff999999 })}
@@ -190,16 +186,12 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     });
 
   const textButton = (text: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-    >
+    <button type="button" onClick={onTap} className={PLAIN_BUTTON}>
       {appText(text, { color: 0xff333333, weight: 500 })}
     </button>
   );
   const trailing = hasRows && (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode
         ? textButton(strings.finish(), () => state.finish())
         : textButton(strings.clear_all(), () => confirmClear(strings.clear_scan_history()))}

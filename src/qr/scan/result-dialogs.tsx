@@ -6,6 +6,7 @@ import { useBuildContext } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { assetBackground, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';
+import { centredColumn, spacer } from '../../ui/styles';
 import { parseScanResult } from './kinds';
 import { closeScanDialog, copyScannedText, openMap, openScannedLink } from './result-actions';
 import { resultView, type ResultAction, type ResultView } from './result-view';
@@ -107,15 +108,13 @@ export function ScanResultDialog({ text }: { text: string }) {
         minHeight: scaleWidth(342),
         maxHeight: Math.round(screenHeight() * 0.85),
         background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         boxSizing: 'border-box',
         paddingTop: scaleWidth(30),
       }}
     >
       {appText(`${strings.scanned_successfully()}！`, { size: 20, weight: 500, align: 'center' })}
-      <div style={{ height: scaleWidth(20), flex: 'none' }} />
+      <div style={spacer(scaleWidth(20))} />
       {view ? (
         <TypedFields view={view} />
       ) : (
@@ -203,9 +202,7 @@ export function OpenLinkSheet({ link }: { link: string }) {
       data-testid="open-link-sheet"
       style={{
         background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         padding: `${scaleWidth(30)}px ${scaleWidth(15)}px`,
         borderTopLeftRadius: scaleWidth(20),
         borderTopRightRadius: scaleWidth(20),

@@ -1,5 +1,5 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { stringsOf } from '../../i18n';
 import type { Animation } from '../../platform/animation';
 import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
@@ -11,6 +11,7 @@ import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
+import { PLAIN_BUTTON, centredColumn, centredRow, fillParent, square } from '../../ui/styles';
 import type { CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
@@ -41,12 +42,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
   useHolderState(state.camera);
   if (!state.wantsCameraView) {
-    return (
-      <div
-        data-testid="camera-off"
-        style={{ position: 'absolute', inset: 0, background: '#000' }}
-      />
-    );
+    return <div data-testid="camera-off" style={{ ...fillParent, background: '#000' }} />;
   }
   return (
     <QrScannerView
@@ -102,6 +98,7 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
       aria-label="flash"
       aria-pressed={flash.flashOn}
       onClick={onTap}
+      className={PLAIN_BUTTON}
       style={iconButton(size)}
     >
       <img
@@ -110,22 +107,14 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
         )}
         alt=""
         draggable={false}
-        style={{ width: size, height: size }}
+        style={square(size)}
       />
     </button>
   );
 }
 
-function iconButton(size: number) {
-  return {
-    width: size,
-    height: size,
-    padding: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    flex: 'none',
-  } as const;
+function iconButton(size: number): CSSProperties {
+  return { ...square(size), flex: 'none' };
 }
 
 export interface ScanTabPageProps {
@@ -140,19 +129,13 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
   const strings = stringsOf(context);
   const icon = scaleWidth(48);
   return (
-    <div
-      data-testid="scan-tab"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
-    >
+    <div data-testid="scan-tab" style={{ ...fillParent, overflow: 'hidden', background: '#000' }}>
       <CameraLayer state={state} />
       <ScanLine camera={state.camera} line={state.scanLine} />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...fillParent,
+          ...centredColumn,
           paddingTop: 'env(safe-area-inset-top, 0px)',
           boxSizing: 'border-box',
           pointerEvents: 'none',
@@ -161,8 +144,7 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
         <div
           style={{
             alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
+            ...centredRow,
             justifyContent: 'space-between',
             padding: `0 ${scaleWidth(15)}px`,
           }}
@@ -185,8 +167,7 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
             marginTop: scaleWidth(20),
             width: scaleWidth(295),
             height: scaleWidth(48),
-            display: 'flex',
-            alignItems: 'center',
+            ...centredRow,
             boxSizing: 'border-box',
             padding: `0 ${scaleWidth(54)}px`,
             pointerEvents: 'auto',
@@ -198,13 +179,14 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
             type="button"
             aria-label="gallery"
             onClick={() => void scanGalleryPicture(state)}
+            className={PLAIN_BUTTON}
             style={iconButton(icon)}
           >
             <img
               {...pictureSources('images/scan_with_picture.png')}
               alt=""
               draggable={false}
-              style={{ width: icon, height: icon }}
+              style={square(icon)}
             />
           </button>
         </div>

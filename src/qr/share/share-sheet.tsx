@@ -5,6 +5,7 @@ import { appText } from '../../ui/app-text';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import { centredColumn } from '../../ui/styles';
 import { createQrSharer } from './share-code';
 import type { QrSharer, ShareFormat, ShareSource } from './share-flow';
 
@@ -27,9 +28,7 @@ function ShareSheet({ sharer, source }: { sharer: QrSharer; source: ShareSource 
       data-testid="share-sheet"
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: scaleWidth(15), bottom: scaleWidth(30) }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...centredColumn,
         gap: scaleWidth(20),
       }}
     >
