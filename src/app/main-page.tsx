@@ -4,7 +4,7 @@ import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
-import { PLAIN_BUTTON, centredBox, fillParent, pageFrame, square, stackedPage } from '../ui/styles';
+import { pageFrame } from '../ui/page-frame';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
 import { pictureSources } from '../platform/pictures/picture-variants';
@@ -58,9 +58,14 @@ function TabPageView({
     () => controller.page,
   );
   return (
-    <div style={fillParent}>
+    <div className="app-fill">
       {pages.map((Page, index) => (
-        <div key={index} data-testid={`main-tab-${index}`} style={stackedPage(index === shown)}>
+        <div
+          key={index}
+          data-testid={`main-tab-${index}`}
+          className="app-fill"
+          style={{ visibility: index === shown ? 'inherit' : 'hidden' }}
+        >
           <Page />
         </div>
       ))}
@@ -102,10 +107,15 @@ export function MainPage() {
             type="button"
             aria-label={cellNames[index]}
             onClick={taps[index]}
-            className={PLAIN_BUTTON}
-            style={{ flex: '1 1 0', ...centredBox }}
+            className="app-plain-button app-centred"
+            style={{ flex: '1 1 0' }}
           >
-            <img {...pictureSources(picture)} alt="" draggable={false} style={square(icon)} />
+            <img
+              {...pictureSources(picture)}
+              alt=""
+              draggable={false}
+              style={{ width: icon, height: icon }}
+            />
           </button>
         ))}
       </nav>

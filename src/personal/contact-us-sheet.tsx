@@ -8,7 +8,6 @@ import { appText } from '../ui/app-text';
 import { bottomPanelStyle } from '../ui/bottom-panel';
 import { whiteBorderButton } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
-import { centredBox, centredColumn } from '../ui/styles';
 
 /** The support address of the stored remote configuration; empty when there is none. */
 export function supportEmail(): string {
@@ -48,9 +47,9 @@ function ContactUsSheet() {
   };
   return (
     <div
+      className="app-column"
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: 0, bottom: scaleWidth(30) }),
-        ...centredColumn,
         textAlign: 'center',
       }}
     >
@@ -60,12 +59,12 @@ function ContactUsSheet() {
       </div>
       <div
         data-testid="support-email"
+        className="app-centred"
         style={{
           alignSelf: 'stretch',
           boxSizing: 'border-box',
           height: scaleWidth(54),
           margin: `${scaleWidth(30)}px ${scaleWidth(20)}px 0`,
-          ...centredBox,
           background: '#e6ffea',
           overflow: 'hidden',
           whiteSpace: 'nowrap',

@@ -8,7 +8,6 @@ import { appGlobals } from '../services/state/app-globals';
 import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
-import { PLAIN_BUTTON, centredRow, square } from '../ui/styles';
 import { showContactUsSheet } from './contact-us-sheet';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
@@ -73,7 +72,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
     <button
       type="button"
       onClick={onTap}
-      className={PLAIN_BUTTON}
+      className="app-plain-button app-row"
       style={{
         ...assetBackground('images/personal_item_bg.png'),
         flex: 'none',
@@ -81,7 +80,6 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
         width: '100%',
         height: scaleWidth(72),
         padding: `0 ${scaleWidth(16)}px`,
-        ...centredRow,
         textAlign: 'left',
       }}
     >
@@ -89,7 +87,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
         {...(item.imageName === undefined ? {} : pictureSources(item.imageName))}
         alt=""
         draggable={false}
-        style={{ flex: 'none', ...square(icon) }}
+        style={{ flex: 'none', width: icon, height: icon }}
       />
       <span style={{ flex: '1 1 auto', minWidth: 0, marginLeft: scaleWidth(25) }}>
         {appText(item.title ?? '', { color: 0xff333333, size: 16, weight: 500 })}
@@ -98,7 +96,7 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
         {...pictureSources('images/personal_access_icon.png')}
         alt=""
         draggable={false}
-        style={{ flex: 'none', ...square(access) }}
+        style={{ flex: 'none', width: access, height: access }}
       />
     </button>
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appText } from './app-text';
 import { scaleWidth } from './screen-scaler';
-import { PLAIN_BUTTON, centredRow, square } from './styles';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 export interface ArrowRow {
@@ -39,10 +38,9 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
           key={index}
           type="button"
           onClick={() => onTap(index)}
-          className={PLAIN_BUTTON}
+          className="app-plain-button app-row"
           style={{
             flex: 'none',
-            ...centredRow,
             justifyContent: 'space-between',
             gap: scaleWidth(10),
             minHeight: scaleWidth(50),
@@ -55,7 +53,7 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
               {...pictureSources('images/right_access.png')}
               alt=""
               draggable={false}
-              style={{ flex: 'none', ...square(arrow) }}
+              style={{ flex: 'none', width: arrow, height: arrow }}
             />
           ) : (
             appText(row.rightText, { color: 0xff999999, size: 14 })

@@ -1,6 +1,5 @@
 import { pictureSources } from '../platform/pictures/picture-variants';
 import { scaleWidth } from './screen-scaler';
-import { PLAIN_BUTTON, square } from './styles';
 
 export interface IconButtonProps {
   /** The picture under public/, `images/<area>_<what>.png`. */
@@ -20,10 +19,15 @@ export function IconButton({ picture, label, onTap, size = 24 }: IconButtonProps
       type="button"
       aria-label={label}
       onClick={onTap}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={{ display: 'flex' }}
     >
-      <img {...pictureSources(picture)} alt="" draggable={false} style={square(side)} />
+      <img
+        {...pictureSources(picture)}
+        alt=""
+        draggable={false}
+        style={{ width: side, height: side }}
+      />
     </button>
   );
 }

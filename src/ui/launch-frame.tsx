@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { pictureSources } from '../platform/pictures/picture-variants';
 import { assetBackground } from './buttons';
-import { centredColumn, fillParent } from './styles';
 
 export const SPLASH_WORD_PICTURE = 'images/splash_launch_word.png';
 const INTERNATIONAL_WORD_PICTURE = 'images/qr_code_generation.png';
@@ -28,10 +27,9 @@ export function LaunchFrame({ wordPicture, passive, testId, children }: LaunchFr
   return (
     <div
       data-testid={testId}
+      className="app-fill app-column"
       style={{
         ...assetBackground('images/splash_launch_bg.png'),
-        ...fillParent,
-        ...centredColumn,
         overflowY: passive ? 'hidden' : 'auto',
         pointerEvents: passive ? 'none' : undefined,
         userSelect: 'none',

@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
 import { scaleWidth, useScreenMetrics } from './screen-scaler';
-import { PLAIN_BUTTON, centredBox, centredRow, pageFrame, square } from './styles';
+import { pageFrame } from './page-frame';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
@@ -21,11 +21,6 @@ export interface PageHeaderProps {
 }
 
 const safeTop = 'env(safe-area-inset-top, 0px)';
-
-/** The row of actions a page puts at the header's right end. */
-export function headerActionsStyle(): CSSProperties {
-  return { ...centredRow, gap: scaleWidth(12) };
-}
 
 /**
  * A full-screen page frame: the gradient picture at the top, the header row inside the safe area
@@ -50,13 +45,13 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
         }}
       />
       <div
+        className="app-row"
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
           right: 0,
           boxSizing: 'border-box',
-          ...centredRow,
           justifyContent: 'space-between',
           paddingTop: `calc(${safeTop} + ${padV}px)`,
           paddingBottom: padV,
@@ -65,19 +60,19 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
         }}
       >
         {navType === 'back' ? (
-          <div style={centredRow}>
+          <div className="app-row">
             <button
               type="button"
               aria-label="back"
               onClick={back}
-              className={PLAIN_BUTTON}
-              style={{ ...centredBox, ...square(scaleWidth(40)) }}
+              className="app-plain-button app-centred"
+              style={{ width: scaleWidth(40), height: scaleWidth(40) }}
             >
               <img
                 {...pictureSources('images/black_my_back.png')}
                 alt=""
                 draggable={false}
-                style={square(scaleWidth(24))}
+                style={{ width: scaleWidth(24), height: scaleWidth(24) }}
               />
             </button>
             <div style={{ marginLeft: scaleWidth(10) }}>

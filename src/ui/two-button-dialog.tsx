@@ -5,7 +5,6 @@ import { appText } from './app-text';
 import { itemButton } from './buttons';
 import { scaleWidth } from './screen-scaler';
 import { bottomPanelStyle } from './bottom-panel';
-import { centredColumn } from './styles';
 
 export interface TwoButtonDialogProps {
   title: string;
@@ -36,7 +35,7 @@ export function TwoButtonDialog({
   };
   const half = { flex: '1 1 0', minWidth: 0 };
   return (
-    <div style={{ ...centredColumn, padding: `${scaleWidth(30)}px ${scaleWidth(15)}px` }}>
+    <div className="app-column" style={{ padding: `${scaleWidth(30)}px ${scaleWidth(15)}px` }}>
       {appText(title, { color: 0xff000000, size: 20, weight: 500 })}
       {message !== '' && (
         <div style={{ marginTop: scaleWidth(20) }}>{appText(message, { color: 0xff999999 })}</div>

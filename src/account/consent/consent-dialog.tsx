@@ -10,7 +10,6 @@ import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
-import { centredColumn } from '../../ui/styles';
 import { acceptConsent, type AgreementStateHolder } from './agreement-state';
 import {
   AgreementRichText,
@@ -100,12 +99,7 @@ export function ConsentDialog({ onAgree }: ConsentDialogProps) {
   const state = useViewState(() => new ConsentDialogState(onAgree), context);
   const gap = scaleWidth(20);
   return (
-    <div
-      style={{
-        ...bottomPanelStyle({ top: gap, side: gap, bottom: gap }),
-        ...centredColumn,
-      }}
-    >
+    <div className="app-column" style={bottomPanelStyle({ top: gap, side: gap, bottom: gap })}>
       {appText(consentDialogTexts.title, { color: 0xff000000, size: 20, weight: 500 })}
       <div
         data-testid="consent-notice"

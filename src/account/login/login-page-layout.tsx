@@ -3,7 +3,6 @@ import { AgreementRichText, type TextSpan } from '../consent/agreement-text';
 import { appText } from '../../ui/app-text';
 import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredBox, centredRow, spacer, square } from '../../ui/styles';
 import { loginTexts } from './login-texts';
 
 import { LaunchFrame } from '../../ui/launch-frame';
@@ -38,7 +37,7 @@ export function LoginPictureButton({ picture, onTap, children }: LoginPictureBut
 export function iconButtonContent(icon: string, text: string): ReactNode {
   const size = scaleWidth(24);
   return (
-    <span style={centredRow}>
+    <span className="app-row">
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(15) }}>
         {appText(text, { color: 0xffffffff, size: 14, weight: 500 })}
@@ -72,6 +71,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
       {props.button}
       <div
         aria-hidden={termsTicked || undefined}
+        className="app-centred"
         style={{
           ...(termsTicked ? {} : assetBackground('images/app_terms_message_say.png')),
           alignSelf: 'flex-start',
@@ -80,7 +80,6 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           width: scaleWidth(93),
           height: scaleWidth(25),
           marginLeft: side,
-          ...centredBox,
           visibility: termsTicked ? 'hidden' : undefined,
         }}
       >
@@ -101,11 +100,11 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           aria-checked={termsTicked}
           aria-label="同意协议"
           onClick={props.onToggleTick}
-          className={PLAIN_BUTTON}
+          className="app-plain-button app-row"
           style={{
             flex: 'none',
-            ...square(scaleWidth(30)),
-            ...centredRow,
+            width: scaleWidth(30),
+            height: scaleWidth(30),
             justifyContent: 'flex-start',
             WebkitTapHighlightColor: 'transparent',
           }}
@@ -131,7 +130,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           }}
         />
       </div>
-      <div style={spacer(scaleWidth(30))} />
+      <div style={{ flex: 'none', height: scaleWidth(30) }} />
     </LaunchFrame>
   );
 }

@@ -11,7 +11,6 @@ import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
-import { PLAIN_BUTTON, centredRow } from '../../ui/styles';
 import { LoginButtonHolder, LoginButtonState, isLoginButtonEnabled } from './login-button';
 import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
@@ -194,7 +193,7 @@ function DigitField({ controller, maxLength, placeholder, focusNode }: DigitFiel
 function FieldLabel({ icon, text }: { icon: string; text: string }) {
   const size = scaleWidth(16);
   return (
-    <span style={centredRow}>
+    <span className="app-row">
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(6) }}>
         {appText(text, { color: 0xff333333, size: 16 })}
@@ -211,7 +210,7 @@ function SmsCodeButton({ holder }: { holder: SmsCountdownHolder }) {
       type="button"
       disabled={!usable}
       onClick={() => void holder.requestSmsCode()}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={{
         padding: `${scaleWidth(4)}px 0 ${scaleWidth(4)}px ${scaleWidth(10)}px`,
         cursor: usable ? 'pointer' : 'default',
@@ -257,7 +256,10 @@ export function PhoneLoginSheet() {
         maxLength={PHONE_LENGTH}
         placeholder={loginTexts.phoneHint}
       />
-      <div style={{ ...centredRow, justifyContent: 'space-between', marginTop: scaleWidth(20) }}>
+      <div
+        className="app-row"
+        style={{ justifyContent: 'space-between', marginTop: scaleWidth(20) }}
+      >
         <FieldLabel icon="images/login_code_icon.png" text={loginTexts.codeLabel} />
         <SmsCodeButton holder={state.countdownHolder} />
       </div>

@@ -6,7 +6,6 @@ import { ViewState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { cssColor } from '../../ui/colors';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredRow, square } from '../../ui/styles';
 import { choiceOf, colorPalette, colorsOf, selectColor, type ColorChoice } from './color-palette';
 
 /** The ring's width and its gap to the swatch. */
@@ -83,11 +82,12 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
       aria-label={`${foreground ? 'foreground' : 'background'} ${index}`}
       aria-pressed={chosen}
       onClick={() => state.selectColor(foreground, index)}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={{
         flex: 'none',
         boxSizing: 'border-box',
-        ...square(size),
+        width: size,
+        height: size,
         borderRadius: '50%',
         border: index === 0 ? '1px solid #e6e6e6' : 0,
         background: cssColor(color),
@@ -121,15 +121,19 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
         padding: `${scaleWidth(12)}px ${scaleWidth(15)}px calc(${scaleWidth(24)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div style={centredRow}>
+      <div className="app-row">
         <button
           type="button"
           aria-label="close"
           onClick={() => state.closeColorSheet()}
-          className={PLAIN_BUTTON}
+          className="app-plain-button"
           style={{ flex: 'none', display: 'flex' }}
         >
-          <img {...pictureSources('images/color_close_icon.png')} alt="" style={square(close)} />
+          <img
+            {...pictureSources('images/color_close_icon.png')}
+            alt=""
+            style={{ width: close, height: close }}
+          />
         </button>
         <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
           {tabs.map((label, index) => (
@@ -139,7 +143,7 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
               role="tab"
               aria-selected={tab === index}
               onClick={() => setTab(index)}
-              className={PLAIN_BUTTON}
+              className="app-plain-button"
               style={{ padding: `${scaleWidth(10)}px 0` }}
             >
               <span

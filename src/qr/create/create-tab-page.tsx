@@ -10,7 +10,6 @@ import { FilteredTextField } from '../../ui/filtered-text-field';
 import { IconButton } from '../../ui/icon-button';
 import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredBox, pageColumn, spacer, square, stackedPage } from '../../ui/styles';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
 import { INPUT_MAX_LENGTH, InputLength, type InputPanelState } from './input-panel-state';
 import { qrTextFilter } from './qr-text-filter';
@@ -43,10 +42,9 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
       role="tab"
       aria-selected={props.selected}
       onClick={props.onTap}
-      className={PLAIN_BUTTON}
+      className="app-plain-button app-centred"
       style={{
         ...assetBackground(pictures.background[pick]),
-        ...centredBox,
         width: scaleWidth(130),
         height: scaleWidth(40),
       }}
@@ -56,7 +54,7 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
         {...pictureSources(pictures.icon[pick])}
         alt=""
         draggable={false}
-        style={{ ...square(scaleWidth(16)), marginLeft: scaleWidth(4) }}
+        style={{ width: scaleWidth(16), height: scaleWidth(16), marginLeft: scaleWidth(4) }}
       />
     </button>
   );
@@ -129,7 +127,11 @@ function InputPageView(props: { state: CreateTabState; pages: readonly [ReactNod
       }}
     >
       {props.pages.map((page, index) => (
-        <div key={index} style={stackedPage(index === shown)}>
+        <div
+          key={index}
+          className="app-fill"
+          style={{ visibility: index === shown ? 'inherit' : 'hidden' }}
+        >
           {page}
         </div>
       ))}
@@ -160,7 +162,8 @@ export function CreateTabPage() {
         const active = document.activeElement;
         if (active instanceof HTMLElement && isTextField(active)) active.blur();
       }}
-      style={pageColumn(scaleWidth(30))}
+      className="app-page-column"
+      style={{ paddingTop: scaleWidth(30) }}
     >
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
         {[strings.text(), strings.web_link()].map((label, index) => (
@@ -173,7 +176,7 @@ export function CreateTabPage() {
           />
         ))}
       </div>
-      <div style={spacer(scaleWidth(16))} />
+      <div style={{ height: scaleWidth(16), flex: 'none' }} />
       <InputPageView
         state={state}
         pages={[

@@ -4,9 +4,8 @@ import type { QrRecord } from '../../models';
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
-import { PageHeader, headerActionsStyle } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, pageColumn, spacer, square } from '../../ui/styles';
 import { recordCardStyle } from '../history/history-card';
 import { RecordSummary } from '../history/record-summary';
 import { ShareButton } from '../share/share-button';
@@ -38,7 +37,12 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
       }}
     >
       {appText(props.text, { color: 0xff66ff80, size: 16, weight: 500 })}
-      <img src={props.icon} alt="" draggable={false} style={square(scaleWidth(16))} />
+      <img
+        src={props.icon}
+        alt=""
+        draggable={false}
+        style={{ width: scaleWidth(16), height: scaleWidth(16) }}
+      />
     </button>
   );
 }
@@ -59,7 +63,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
     <button
       type="button"
       onClick={() => void saver.saveQrCode(state)}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={{
         padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
         borderRadius: scaleWidth(14),
@@ -71,8 +75,9 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
   );
   const body = (
     <div
+      className="app-page-column"
       style={{
-        ...pageColumn(scaleWidth(20)),
+        paddingTop: scaleWidth(20),
         paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -83,7 +88,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
           strings={strings}
         />
       </div>
-      <div style={spacer(scaleWidth(30))} />
+      <div style={{ height: scaleWidth(30), flex: 'none' }} />
       <EditorPreview state={state} />
       <div
         role="status"
@@ -132,7 +137,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       navType="back"
       title={strings.active_code()}
       trailing={
-        <div style={headerActionsStyle()}>
+        <div className="app-row" style={{ gap: scaleWidth(12) }}>
           <ShareButton source={state} />
           {save}
         </div>

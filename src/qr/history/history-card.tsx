@@ -2,7 +2,6 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredRow, square } from '../../ui/styles';
 
 export interface HistoryCardProps {
   testId: string;
@@ -17,7 +16,8 @@ export interface HistoryCardProps {
 export function recordCardStyle(): CSSProperties {
   return {
     ...assetBackground('images/do_history_border_item_bg.png'),
-    ...centredRow,
+    display: 'flex',
+    alignItems: 'center',
     boxSizing: 'border-box',
     width: scaleWidth(335),
     height: scaleWidth(80),
@@ -34,7 +34,7 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
       data-testid={testId}
       aria-pressed={editMode ? selected : undefined}
       onClick={onTap}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={{ ...recordCardStyle(), position: 'relative', margin: '0 auto', textAlign: 'left' }}
     >
       {children}
@@ -51,7 +51,8 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
             position: 'absolute',
             right: scaleWidth(10),
             bottom: scaleWidth(10),
-            ...square(mark),
+            width: mark,
+            height: mark,
           }}
         />
       )}
@@ -67,7 +68,7 @@ export function CardPicture({ path, alt = '' }: { path: string; alt?: string }) 
       {...pictureSources(path)}
       alt={alt}
       draggable={false}
-      style={{ ...square(side), flex: 'none' }}
+      style={{ width: side, height: side, flex: 'none' }}
     />
   );
 }

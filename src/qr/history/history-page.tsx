@@ -6,9 +6,8 @@ import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader, headerActionsStyle } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, pageColumn, square } from '../../ui/styles';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
 import { HistoryCard } from './history-card';
@@ -34,12 +33,12 @@ function HistoryItem(props: {
 
 function EmptyHistory({ strings, onCreate }: { strings: AppStrings; onCreate: () => void }) {
   return (
-    <div style={pageColumn(scaleWidth(100))}>
+    <div className="app-page-column" style={{ paddingTop: scaleWidth(100) }}>
       <img
         {...pictureSources('images/do_history_null.png')}
         alt=""
         draggable={false}
-        style={square(scaleWidth(160))}
+        style={{ width: scaleWidth(160), height: scaleWidth(160) }}
       />
       <div style={{ margin: `${scaleWidth(16)}px 0 ${scaleWidth(40)}px` }}>
         {appText(strings.empty_history_word(), { color: 0xff999999 })}
@@ -76,9 +75,9 @@ export function HistoryPage() {
     });
 
   const trailing = (
-    <div style={headerActionsStyle()}>
+    <div className="app-row" style={{ gap: scaleWidth(12) }}>
       {state.editMode && (
-        <button type="button" onClick={() => state.finish()} className={PLAIN_BUTTON}>
+        <button type="button" onClick={() => state.finish()} className="app-plain-button">
           {appText(strings.finish(), { color: 0xff333333, weight: 500 })}
         </button>
       )}

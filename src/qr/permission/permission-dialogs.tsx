@@ -2,7 +2,6 @@ import { stringsOf } from '../../i18n';
 import { useBuildContext, type DialogOptions } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredColumn, centredBox } from '../../ui/styles';
 import { permissionEntries, type PermissionKey } from './permission-keys';
 
 /** The notice at the top of the screen saying why a permission is asked (fixed Chinese texts). */
@@ -69,16 +68,11 @@ export function PermissionTipsDialog({
     flex: '1 1 0',
     minWidth: 0,
     height: '100%',
-    ...centredBox,
   } as const;
   return (
     <div
-      style={{
-        background: '#fff',
-        borderRadius: scaleWidth(20),
-        ...centredColumn,
-        overflow: 'hidden',
-      }}
+      className="app-column"
+      style={{ background: '#fff', borderRadius: scaleWidth(20), overflow: 'hidden' }}
     >
       <div style={{ marginTop: scaleWidth(21) }}>
         {appText(strings.tips(), { size: 16, weight: 500 })}
@@ -99,7 +93,7 @@ export function PermissionTipsDialog({
         {offerSettings && (
           <button
             type="button"
-            className={PLAIN_BUTTON}
+            className="app-plain-button app-centred"
             style={half}
             onClick={() => {
               onGoSetting();
@@ -109,7 +103,7 @@ export function PermissionTipsDialog({
             {appText(strings.go_setting(), { size: 16, weight: 400 })}
           </button>
         )}
-        <button type="button" className={PLAIN_BUTTON} style={half} onClick={close}>
+        <button type="button" className="app-plain-button app-centred" style={half} onClick={close}>
           {appText(strings.cancel(), { size: 16, weight: 500 })}
         </button>
       </div>

@@ -7,9 +7,8 @@ import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader, headerActionsStyle } from '../../ui/page-header';
+import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredColumn, centredRow, pageColumn, square } from '../../ui/styles';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { CardPicture, HistoryCard } from '../history/history-card';
 import { VirtualList } from '../history/history-list';
@@ -91,8 +90,8 @@ function KeepSwitch(props: {
   const knob = height - scaleWidth(4);
   return (
     <div
+      className="app-row"
       style={{
-        ...centredRow,
         justifyContent: 'space-between',
         boxSizing: 'border-box',
         width: scaleWidth(335),
@@ -113,7 +112,7 @@ function KeepSwitch(props: {
         aria-checked={on === true}
         disabled={on === undefined}
         onClick={() => onChange(!on)}
-        className={PLAIN_BUTTON}
+        className="app-plain-button"
         style={{
           position: 'relative',
           width,
@@ -128,7 +127,8 @@ function KeepSwitch(props: {
             position: 'absolute',
             top: scaleWidth(2),
             left: on ? width - knob - scaleWidth(2) : scaleWidth(2),
-            ...square(knob),
+            width: knob,
+            height: knob,
             borderRadius: knob / 2,
             background: on ? cssColor(0xff66ff80) : '#fff',
             transition: 'left 120ms',
@@ -141,12 +141,12 @@ function KeepSwitch(props: {
 
 function EmptyScanHistory({ strings, onScan }: { strings: AppStrings; onScan: () => void }) {
   return (
-    <div style={centredColumn}>
+    <div className="app-column">
       <img
         {...pictureSources('images/do_history_null.png')}
         alt=""
         draggable={false}
-        style={{ ...square(scaleWidth(160)), marginTop: scaleWidth(60) }}
+        style={{ width: scaleWidth(160), height: scaleWidth(160), marginTop: scaleWidth(60) }}
       />
       <div style={{ margin: `${scaleWidth(16)}px 0 ${scaleWidth(40)}px` }}>
         {appText(strings.empty_scan_history(), { color: 0xff999999 })}
@@ -186,12 +186,12 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     });
 
   const textButton = (text: string, onTap: () => void) => (
-    <button type="button" onClick={onTap} className={PLAIN_BUTTON}>
+    <button type="button" onClick={onTap} className="app-plain-button">
       {appText(text, { color: 0xff333333, weight: 500 })}
     </button>
   );
   const trailing = hasRows && (
-    <div style={headerActionsStyle()}>
+    <div className="app-row" style={{ gap: scaleWidth(12) }}>
       {state.editMode
         ? textButton(strings.finish(), () => state.finish())
         : textButton(strings.clear_all(), () => confirmClear(strings.clear_scan_history()))}
@@ -230,7 +230,7 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     content = <EmptyScanHistory strings={strings} onScan={() => closePage(context)} />;
   }
   const body = (
-    <div style={{ ...pageColumn(0), alignItems: 'stretch' }}>
+    <div className="app-page-column" style={{ alignItems: 'stretch' }}>
       <KeepSwitch
         label={strings.keep_scan_history()}
         on={state.keeping}

@@ -6,7 +6,6 @@ import { useBuildContext } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { assetBackground, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';
-import { centredColumn, spacer } from '../../ui/styles';
 import { parseScanResult } from './kinds';
 import { closeScanDialog, copyScannedText, openMap, openScannedLink } from './result-actions';
 import { resultView, type ResultAction, type ResultView } from './result-view';
@@ -103,18 +102,18 @@ export function ScanResultDialog({ text }: { text: string }) {
   return (
     <div
       data-testid="scan-result-dialog"
+      className="app-column"
       style={{
         height: view ? undefined : scaleWidth(342),
         minHeight: scaleWidth(342),
         maxHeight: Math.round(screenHeight() * 0.85),
         background: '#fff',
-        ...centredColumn,
         boxSizing: 'border-box',
         paddingTop: scaleWidth(30),
       }}
     >
       {appText(`${strings.scanned_successfully()}！`, { size: 20, weight: 500, align: 'center' })}
-      <div style={spacer(scaleWidth(20))} />
+      <div style={{ height: scaleWidth(20), flex: 'none' }} />
       {view ? (
         <TypedFields view={view} />
       ) : (
@@ -200,9 +199,9 @@ export function OpenLinkSheet({ link }: { link: string }) {
   return (
     <div
       data-testid="open-link-sheet"
+      className="app-column"
       style={{
         background: '#fff',
-        ...centredColumn,
         padding: `${scaleWidth(30)}px ${scaleWidth(15)}px`,
         borderTopLeftRadius: scaleWidth(20),
         borderTopRightRadius: scaleWidth(20),

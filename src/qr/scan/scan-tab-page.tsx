@@ -1,5 +1,5 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { stringsOf } from '../../i18n';
 import type { Animation } from '../../platform/animation';
 import { QrScannerView, type ScannerOverlay } from '../../platform/camera';
@@ -11,7 +11,6 @@ import { assetBackground } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
-import { PLAIN_BUTTON, centredColumn, centredRow, fillParent, square } from '../../ui/styles';
 import type { CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
@@ -42,7 +41,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
   const screen = useScreenMetrics();
   useHolderState(state.camera);
   if (!state.wantsCameraView) {
-    return <div data-testid="camera-off" style={{ ...fillParent, background: '#000' }} />;
+    return <div data-testid="camera-off" className="app-fill" style={{ background: '#000' }} />;
   }
   return (
     <QrScannerView
@@ -98,7 +97,7 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
       aria-label="flash"
       aria-pressed={flash.flashOn}
       onClick={onTap}
-      className={PLAIN_BUTTON}
+      className="app-plain-button"
       style={iconButton(size)}
     >
       <img
@@ -107,14 +106,14 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
         )}
         alt=""
         draggable={false}
-        style={square(size)}
+        style={{ width: size, height: size }}
       />
     </button>
   );
 }
 
-function iconButton(size: number): CSSProperties {
-  return { ...square(size), flex: 'none' };
+function iconButton(size: number) {
+  return { width: size, height: size, flex: 'none' } as const;
 }
 
 export interface ScanTabPageProps {
@@ -129,22 +128,25 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
   const strings = stringsOf(context);
   const icon = scaleWidth(48);
   return (
-    <div data-testid="scan-tab" style={{ ...fillParent, overflow: 'hidden', background: '#000' }}>
+    <div
+      data-testid="scan-tab"
+      className="app-fill"
+      style={{ overflow: 'hidden', background: '#000' }}
+    >
       <CameraLayer state={state} />
       <ScanLine camera={state.camera} line={state.scanLine} />
       <div
+        className="app-fill app-column"
         style={{
-          ...fillParent,
-          ...centredColumn,
           paddingTop: 'env(safe-area-inset-top, 0px)',
           boxSizing: 'border-box',
           pointerEvents: 'none',
         }}
       >
         <div
+          className="app-row"
           style={{
             alignSelf: 'stretch',
-            ...centredRow,
             justifyContent: 'space-between',
             padding: `0 ${scaleWidth(15)}px`,
           }}
@@ -162,12 +164,12 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
           {appText(strings.swipe_qr_code_identify(), { color: 0xffffffff, size: 14 })}
         </div>
         <div
+          className="app-row"
           style={{
             ...assetBackground('images/scan_tab_bng.png'),
             marginTop: scaleWidth(20),
             width: scaleWidth(295),
             height: scaleWidth(48),
-            ...centredRow,
             boxSizing: 'border-box',
             padding: `0 ${scaleWidth(54)}px`,
             pointerEvents: 'auto',
@@ -179,14 +181,14 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
             type="button"
             aria-label="gallery"
             onClick={() => void scanGalleryPicture(state)}
-            className={PLAIN_BUTTON}
+            className="app-plain-button"
             style={iconButton(icon)}
           >
             <img
               {...pictureSources('images/scan_with_picture.png')}
               alt=""
               draggable={false}
-              style={square(icon)}
+              style={{ width: icon, height: icon }}
             />
           </button>
         </div>

@@ -5,7 +5,6 @@ import { appText } from '../../ui/app-text';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { centredColumn } from '../../ui/styles';
 import { createQrSharer } from './share-code';
 import type { QrSharer, ShareFormat, ShareSource } from './share-flow';
 
@@ -26,9 +25,9 @@ function ShareSheet({ sharer, source }: { sharer: QrSharer; source: ShareSource 
   return (
     <div
       data-testid="share-sheet"
+      className="app-column"
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: scaleWidth(15), bottom: scaleWidth(30) }),
-        ...centredColumn,
         gap: scaleWidth(20),
       }}
     >
