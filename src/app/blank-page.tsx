@@ -1,5 +1,5 @@
 import { useScreenMetrics } from '../ui/screen-scaler';
-import { pageFrame } from '../ui/page-frame';
+import { pageFrame } from '../ui/page-header';
 
 /** A bare page: the page background and nothing on it. */
 export function DoCodePage() {

@@ -4,7 +4,7 @@ import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
-import { pageFrame } from '../ui/page-frame';
+import { pageFrame } from '../ui/page-header';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
 import { pictureSources } from '../platform/pictures/picture-variants';

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
 import { scaleWidth, useScreenMetrics } from './screen-scaler';
-import { pageFrame } from './page-frame';
+import type { ScreenSize } from './screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
@@ -21,6 +21,22 @@ export interface PageHeaderProps {
 }
 
 const safeTop = 'env(safe-area-inset-top, 0px)';
+
+/** The box of a whole page: the screen's size, nothing drawn outside it, on `background`. */
+export function pageFrame(screen: ScreenSize, background?: string): CSSProperties {
+  return {
+    position: 'relative',
+    width: screen.width,
+    height: screen.height,
+    overflow: 'hidden',
+    background,
+  };
+}
+
+/** The row of actions a page puts at the header's right end. */
+export function headerActionsStyle(): CSSProperties {
+  return { display: 'flex', alignItems: 'center', gap: scaleWidth(12) };
+}
 
 /**
  * A full-screen page frame: the gradient picture at the top, the header row inside the safe area

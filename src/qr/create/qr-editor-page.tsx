@@ -4,7 +4,7 @@ import type { QrRecord } from '../../models';
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { recordCardStyle } from '../history/history-card';
 import { RecordSummary } from '../history/record-summary';
@@ -137,7 +137,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       navType="back"
       title={strings.active_code()}
       trailing={
-        <div className="app-row" style={{ gap: scaleWidth(12) }}>
+        <div style={headerActionsStyle()}>
           <ShareButton source={state} />
           {save}
         </div>

@@ -6,7 +6,7 @@ import { useHolderState, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
@@ -75,7 +75,7 @@ export function HistoryPage() {
     });
 
   const trailing = (
-    <div className="app-row" style={{ gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode && (
         <button type="button" onClick={() => state.finish()} className="app-plain-button">
           {appText(strings.finish(), { color: 0xff333333, weight: 500 })}

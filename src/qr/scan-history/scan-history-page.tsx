@@ -7,7 +7,7 @@ import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { CardPicture, HistoryCard } from '../history/history-card';
@@ -191,7 +191,7 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     </button>
   );
   const trailing = hasRows && (
-    <div className="app-row" style={{ gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode
         ? textButton(strings.finish(), () => state.finish())
         : textButton(strings.clear_all(), () => confirmClear(strings.clear_scan_history()))}
