@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
-import { scaleWidth, useScreenMetrics } from './screen-scaler';
-import type { ScreenSize } from './screen-scaler';
+import { scaleWidth, useScreenMetrics, type ScreenSize } from './screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
