@@ -4,6 +4,7 @@ import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
+import { pageFrame } from '../ui/page-header';
 import type { MainTabPage } from './main-tabs';
 import { MainPageState, type PageController } from './main-page-state';
 import { pictureSources } from '../platform/pictures/picture-variants';
@@ -57,16 +58,13 @@ function TabPageView({
     () => controller.page,
   );
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className="app-fill">
       {pages.map((Page, index) => (
         <div
           key={index}
           data-testid={`main-tab-${index}`}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: index === shown ? 'inherit' : 'hidden',
-          }}
+          className="app-fill"
+          style={{ visibility: index === shown ? 'inherit' : 'hidden' }}
         >
           <Page />
         </div>
@@ -90,14 +88,7 @@ export function MainPage() {
   const cellNames = [strings.scan(), strings.tab_create(), strings.settings()];
   const icon = scaleWidth(24);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: screen.width,
-        height: screen.height,
-        overflow: 'hidden',
-      }}
-    >
+    <div style={pageFrame(screen)}>
       <TabPageView controller={state.pageController} pages={state.pages} />
       <nav
         style={{
@@ -116,16 +107,8 @@ export function MainPage() {
             type="button"
             aria-label={cellNames[index]}
             onClick={taps[index]}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className="app-plain-button app-centred"
+            style={{ flex: '1 1 0' }}
           >
             <img
               {...pictureSources(picture)}

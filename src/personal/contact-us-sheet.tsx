@@ -47,11 +47,9 @@ function ContactUsSheet() {
   };
   return (
     <div
+      className="app-column"
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: 0, bottom: scaleWidth(30) }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         textAlign: 'center',
       }}
     >
@@ -61,14 +59,12 @@ function ContactUsSheet() {
       </div>
       <div
         data-testid="support-email"
+        className="app-centred"
         style={{
           alignSelf: 'stretch',
           boxSizing: 'border-box',
           height: scaleWidth(54),
           margin: `${scaleWidth(30)}px ${scaleWidth(20)}px 0`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           background: '#e6ffea',
           overflow: 'hidden',
           whiteSpace: 'nowrap',

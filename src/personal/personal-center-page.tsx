@@ -22,19 +22,15 @@ function PersonalRow({ item, onTap }: { item: PersonalMenuItem; onTap: () => voi
     <button
       type="button"
       onClick={onTap}
+      className="app-plain-button app-row"
       style={{
         ...assetBackground('images/personal_item_bg.png'),
-        backgroundColor: 'transparent',
         flex: 'none',
         boxSizing: 'border-box',
         width: '100%',
         height: scaleWidth(72),
         padding: `0 ${scaleWidth(16)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
         textAlign: 'left',
-        cursor: 'pointer',
       }}
     >
       <img

@@ -38,18 +38,13 @@ export function ArrowRowList({ rows, onTap }: ArrowRowListProps): ReactNode {
           key={index}
           type="button"
           onClick={() => onTap(index)}
+          className="app-plain-button app-row"
           style={{
             flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
             justifyContent: 'space-between',
             gap: scaleWidth(10),
             minHeight: scaleWidth(50),
-            padding: 0,
-            border: 0,
-            background: 'none',
             textAlign: 'left',
-            cursor: 'pointer',
           }}
         >
           {appText(row.title, { color: 0xff999999, size: 14 })}

@@ -19,7 +19,8 @@ export function IconButton({ picture, label, onTap, size = 24 }: IconButtonProps
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
+      className="app-plain-button"
+      style={{ display: 'flex' }}
     >
       <img
         {...pictureSources(picture)}

@@ -27,13 +27,9 @@ export function LaunchFrame({ wordPicture, passive, testId, children }: LaunchFr
   return (
     <div
       data-testid={testId}
+      className="app-fill app-column"
       style={{
         ...assetBackground('images/splash_launch_bg.png'),
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         overflowY: passive ? 'hidden' : 'auto',
         pointerEvents: passive ? 'none' : undefined,
         userSelect: 'none',

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../platform/router';
 import { appText } from './app-text';
 import { assetBackground } from './buttons';
-import { scaleWidth, useScreenMetrics } from './screen-scaler';
+import { scaleWidth, useScreenMetrics, type ScreenSize } from './screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 
 /** The kind of a page header: a back button before a small title, or a large title alone. */
@@ -21,6 +21,22 @@ export interface PageHeaderProps {
 
 const safeTop = 'env(safe-area-inset-top, 0px)';
 
+/** The box of a whole page: the screen's size, nothing drawn outside it, on `background`. */
+export function pageFrame(screen: ScreenSize, background?: string): CSSProperties {
+  return {
+    position: 'relative',
+    width: screen.width,
+    height: screen.height,
+    overflow: 'hidden',
+    background,
+  };
+}
+
+/** The row of actions a page puts at the header's right end. */
+export function headerActionsStyle(): CSSProperties {
+  return { display: 'flex', alignItems: 'center', gap: scaleWidth(12) };
+}
+
 /**
  * A full-screen page frame: the gradient picture at the top, the header row inside the safe area
  * and the page content from just below the status bar down to the bottom.
@@ -32,15 +48,7 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
   const padV = scaleWidth(10);
   const padH = scaleWidth(15);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: screen.width,
-        height: screen.height,
-        overflow: 'hidden',
-        background: '#fff',
-      }}
-    >
+    <div style={pageFrame(screen, '#fff')}>
       <div
         style={{
           ...assetBackground('images/spot_left_gradient_bg.png', 'cover'),
@@ -52,14 +60,13 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
         }}
       />
       <div
+        className="app-row"
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
           right: 0,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
           justifyContent: 'space-between',
           paddingTop: `calc(${safeTop} + ${padV}px)`,
           paddingBottom: padV,
@@ -68,22 +75,13 @@ export function PageHeader({ navType, title, trailing, onBack, body }: PageHeade
         }}
       >
         {navType === 'back' ? (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div className="app-row">
             <button
               type="button"
               aria-label="back"
               onClick={back}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaleWidth(40),
-                height: scaleWidth(40),
-                padding: 0,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-              }}
+              className="app-plain-button app-centred"
+              style={{ width: scaleWidth(40), height: scaleWidth(40) }}
             >
               <img
                 {...pictureSources('images/black_my_back.png')}

@@ -35,14 +35,7 @@ export function TwoButtonDialog({
   };
   const half = { flex: '1 1 0', minWidth: 0 };
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${scaleWidth(30)}px ${scaleWidth(15)}px`,
-      }}
-    >
+    <div className="app-column" style={{ padding: `${scaleWidth(30)}px ${scaleWidth(15)}px` }}>
       {appText(title, { color: 0xff000000, size: 20, weight: 500 })}
       {message !== '' && (
         <div style={{ marginTop: scaleWidth(20) }}>{appText(message, { color: 0xff999999 })}</div>

@@ -20,14 +20,7 @@ export function ConsentDialog({ onAgree }: ConsentDialogProps) {
   const state = useViewState(() => new ConsentDialogState(onAgree), context);
   const gap = scaleWidth(20);
   return (
-    <div
-      style={{
-        ...bottomPanelStyle({ top: gap, side: gap, bottom: gap }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className="app-column" style={bottomPanelStyle({ top: gap, side: gap, bottom: gap })}>
       {appText(consentDialogTexts.title, { color: 0xff000000, size: 20, weight: 500 })}
       <div
         data-testid="consent-notice"

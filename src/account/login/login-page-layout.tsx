@@ -37,7 +37,7 @@ export function LoginPictureButton({ picture, onTap, children }: LoginPictureBut
 export function iconButtonContent(icon: string, text: string): ReactNode {
   const size = scaleWidth(24);
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span className="app-row">
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(15) }}>
         {appText(text, { color: 0xffffffff, size: 14, weight: 500 })}
@@ -71,6 +71,7 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
       {props.button}
       <div
         aria-hidden={termsTicked || undefined}
+        className="app-centred"
         style={{
           ...(termsTicked ? {} : assetBackground('images/app_terms_message_say.png')),
           alignSelf: 'flex-start',
@@ -79,9 +80,6 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           width: scaleWidth(93),
           height: scaleWidth(25),
           marginLeft: side,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           visibility: termsTicked ? 'hidden' : undefined,
         }}
       >
@@ -102,17 +100,12 @@ export function TermsLoginLayout(props: TermsLoginLayoutProps) {
           aria-checked={termsTicked}
           aria-label="同意协议"
           onClick={props.onToggleTick}
+          className="app-plain-button app-row"
           style={{
             flex: 'none',
             width: scaleWidth(30),
             height: scaleWidth(30),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
             justifyContent: 'flex-start',
-            cursor: 'pointer',
             WebkitTapHighlightColor: 'transparent',
           }}
         >

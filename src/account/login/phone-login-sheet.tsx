@@ -78,7 +78,7 @@ function DigitField({ controller, maxLength, placeholder, focusNode }: DigitFiel
 function FieldLabel({ icon, text }: { icon: string; text: string }) {
   const size = scaleWidth(16);
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span className="app-row">
       <img {...pictureSources(icon)} alt="" width={size} height={size} draggable={false} />
       <span style={{ marginLeft: scaleWidth(6) }}>
         {appText(text, { color: 0xff333333, size: 16 })}
@@ -95,10 +95,9 @@ function SmsCodeButton({ holder }: { holder: SmsCountdownHolder }) {
       type="button"
       disabled={!usable}
       onClick={() => void holder.requestSmsCode()}
+      className="app-plain-button"
       style={{
         padding: `${scaleWidth(4)}px 0 ${scaleWidth(4)}px ${scaleWidth(10)}px`,
-        border: 0,
-        background: 'transparent',
         cursor: usable ? 'pointer' : 'default',
       }}
     >
@@ -150,12 +149,8 @@ export function PhoneLoginSheet() {
         placeholder={loginTexts.phoneHint}
       />
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginTop: scaleWidth(20),
-        }}
+        className="app-row"
+        style={{ justifyContent: 'space-between', marginTop: scaleWidth(20) }}
       >
         <FieldLabel icon="images/login_code_icon.png" text={loginTexts.codeLabel} />
         <SmsCodeButton holder={state.countdownHolder} />

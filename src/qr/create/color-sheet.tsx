@@ -22,19 +22,18 @@ function ColorSwatch(props: { state: ColorSheetState; index: number; foreground:
       aria-label={`${foreground ? 'foreground' : 'background'} ${index}`}
       aria-pressed={chosen}
       onClick={() => state.selectColor(foreground, index)}
+      className="app-plain-button"
       style={{
         flex: 'none',
         boxSizing: 'border-box',
         width: size,
         height: size,
-        padding: 0,
         borderRadius: '50%',
         border: index === 0 ? '1px solid #e6e6e6' : 0,
         background: cssColor(color),
         // The chosen swatch of the tab: a ring around it, clear of its edge.
         outline: chosen ? `${RING_ROOM / 2}px solid #333333` : 'none',
         outlineOffset: RING_ROOM / 2,
-        cursor: 'pointer',
       }}
     />
   );
@@ -68,12 +67,13 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
         padding: `${scaleWidth(12)}px ${scaleWidth(15)}px calc(${scaleWidth(24)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="app-row">
         <button
           type="button"
           aria-label="close"
           onClick={() => state.closeColorSheet()}
-          style={{ flex: 'none', padding: 0, border: 0, background: 'none', display: 'flex' }}
+          className="app-plain-button"
+          style={{ flex: 'none', display: 'flex' }}
         >
           <img
             {...pictureSources('images/color_close_icon.png')}
@@ -89,12 +89,8 @@ export function ColorSheet(props: { colors: SheetColors; onChanged: ColorsChange
               role="tab"
               aria-selected={tab === index}
               onClick={() => setTab(index)}
-              style={{
-                padding: `${scaleWidth(10)}px 0`,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-              }}
+              className="app-plain-button"
+              style={{ padding: `${scaleWidth(10)}px 0` }}
             >
               <span
                 style={{

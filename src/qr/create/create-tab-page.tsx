@@ -13,7 +13,6 @@ import { PageHeader } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { CreateTabState, LINK_TAB, TEXT_TAB } from './create-tab-state';
 import { INPUT_MAX_LENGTH, InputLength, type InputPanelState } from './input-panel-state';
-import { pageColumn } from '../history/record-summary';
 import { qrTextFilter } from './qr-text-filter';
 
 interface TabPictures {
@@ -44,17 +43,11 @@ function TabButton(props: { index: number; label: string; selected: boolean; onT
       role="tab"
       aria-selected={props.selected}
       onClick={props.onTap}
+      className="app-plain-button app-centred"
       style={{
         ...assetBackground(pictures.background[pick]),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         width: scaleWidth(130),
         height: scaleWidth(40),
-        padding: 0,
-        border: 0,
-        backgroundColor: 'transparent',
-        cursor: 'pointer',
       }}
     >
       {appText(props.label, { color: props.selected ? 0xff000000 : 0xff999999, weight: 500 })}
@@ -137,11 +130,8 @@ function InputPageView(props: { state: CreateTabState; pages: readonly [ReactNod
       {props.pages.map((page, index) => (
         <div
           key={index}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            visibility: index === shown ? 'inherit' : 'hidden',
-          }}
+          className="app-fill"
+          style={{ visibility: index === shown ? 'inherit' : 'hidden' }}
         >
           {page}
         </div>
@@ -180,7 +170,8 @@ export function CreateTabPage() {
         const active = document.activeElement;
         if (active instanceof HTMLElement && isTextField(active)) active.blur();
       }}
-      style={pageColumn(scaleWidth(30))}
+      className="app-page-column"
+      style={{ paddingTop: scaleWidth(30) }}
     >
       <div role="tablist" style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
         {[strings.text(), strings.web_link()].map((label, index) => (

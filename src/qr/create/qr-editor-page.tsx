@@ -4,10 +4,10 @@ import type { QrRecord } from '../../models';
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
-import { assetBackground } from '../../ui/buttons';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { RecordSummary, pageColumn } from '../history/record-summary';
+import { recordCardStyle } from '../history/history-card';
+import { RecordSummary } from '../history/record-summary';
 import { ShareButton } from '../share/share-button';
 import { showColorSheet } from './color-sheet';
 import { formatCreatedTime } from './created-time';
@@ -63,12 +63,11 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
     <button
       type="button"
       onClick={() => void saver.saveQrCode(state)}
+      className="app-plain-button"
       style={{
         padding: `${scaleWidth(4)}px ${scaleWidth(12)}px`,
-        border: 0,
         borderRadius: scaleWidth(14),
         background: '#000',
-        cursor: 'pointer',
       }}
     >
       {appText(strings.save(), { color: 0xff66ff80 })}
@@ -76,24 +75,13 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
   );
   const body = (
     <div
+      className="app-page-column"
       style={{
-        ...pageColumn(scaleWidth(20)),
+        paddingTop: scaleWidth(20),
         paddingBottom: `calc(${scaleWidth(34)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <div
-        data-testid="record-card"
-        style={{
-          ...assetBackground('images/do_history_border_item_bg.png'),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          width: scaleWidth(335),
-          height: scaleWidth(80),
-          padding: `0 ${scaleWidth(16)}px`,
-          flex: 'none',
-        }}
-      >
+      <div data-testid="record-card" style={{ ...recordCardStyle(), flex: 'none' }}>
         <RecordSummary
           type={state.record.type}
           createdText={formatCreatedTime(state.record)}
@@ -149,7 +137,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       navType="back"
       title={strings.active_code()}
       trailing={
-        <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+        <div style={headerActionsStyle()}>
           <ShareButton source={state} />
           {save}
         </div>

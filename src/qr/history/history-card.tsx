@@ -1,5 +1,5 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetBackground } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
 
@@ -12,6 +12,19 @@ export interface HistoryCardProps {
   children: ReactNode;
 }
 
+/** The look of a record's card, 335 by 80: its framed picture, the content in a row. */
+export function recordCardStyle(): CSSProperties {
+  return {
+    ...assetBackground('images/do_history_border_item_bg.png'),
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    width: scaleWidth(335),
+    height: scaleWidth(80),
+    padding: `0 ${scaleWidth(16)}px`,
+  };
+}
+
 /** One card of a history list, 335 by 80, with its mark in the corner in edit mode. */
 export function HistoryCard({ testId, editMode, selected, onTap, children }: HistoryCardProps) {
   const mark = scaleWidth(20);
@@ -21,21 +34,8 @@ export function HistoryCard({ testId, editMode, selected, onTap, children }: His
       data-testid={testId}
       aria-pressed={editMode ? selected : undefined}
       onClick={onTap}
-      style={{
-        ...assetBackground('images/do_history_border_item_bg.png'),
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: scaleWidth(335),
-        height: scaleWidth(80),
-        margin: '0 auto',
-        padding: `0 ${scaleWidth(16)}px`,
-        border: 0,
-        backgroundColor: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className="app-plain-button"
+      style={{ ...recordCardStyle(), position: 'relative', margin: '0 auto', textAlign: 'left' }}
     >
       {children}
       {editMode && (

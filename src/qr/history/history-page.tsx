@@ -5,14 +5,15 @@ import { showToast } from '../../platform/overlay';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
-import { PageHeader } from '../../ui/page-header';
+import { IconButton } from '../../ui/icon-button';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { formatCreatedTime } from '../create/created-time';
 import { HistoryCard } from './history-card';
 import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
-import { RecordSummary, pageColumn } from './record-summary';
+import { RecordSummary } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
 import { historyStorage } from './record-history-storage';
 import { AppRoutes } from '../../services/navigation';
@@ -33,7 +34,7 @@ function HistoryItem(props: {
 
 function EmptyHistory({ strings, onCreate }: { strings: AppStrings; onCreate: () => void }) {
   return (
-    <div style={pageColumn(scaleWidth(100))}>
+    <div className="app-page-column" style={{ paddingTop: scaleWidth(100) }}>
       <img
         {...pictureSources('images/do_history_null.png')}
         alt=""
@@ -65,7 +66,6 @@ export function HistoryPage() {
   );
   const list = useHolderValue(state.history);
   const strings = stringsOf(context);
-  const icon = scaleWidth(24);
 
   const confirmDelete = (marked: HistoryEntry[]) =>
     void showTwoButtonSheet(context, {
@@ -77,33 +77,19 @@ export function HistoryPage() {
     });
 
   const trailing = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode && (
-        <button
-          type="button"
-          onClick={() => state.finish()}
-          style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        >
+        <button type="button" onClick={() => state.finish()} className="app-plain-button">
           {appText(strings.finish(), { color: 0xff333333, weight: 500 })}
         </button>
       )}
-      <button
-        type="button"
-        aria-label={strings.delete()}
-        onClick={() => state.onHistoryDeleteTap(confirmDelete)}
-        style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
-      >
-        <img
-          {...pictureSources(
-            state.editMode
-              ? 'images/do_history_deletered_icon.png'
-              : 'images/do_history_delete.png',
-          )}
-          alt=""
-          draggable={false}
-          style={{ width: icon, height: icon }}
-        />
-      </button>
+      <IconButton
+        picture={
+          state.editMode ? 'images/do_history_deletered_icon.png' : 'images/do_history_delete.png'
+        }
+        label={strings.delete()}
+        onTap={() => state.onHistoryDeleteTap(confirmDelete)}
+      />
     </div>
   );
 

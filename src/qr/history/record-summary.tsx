@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { AppStrings } from '../../i18n';
 import { appText } from '../../ui/app-text';
 import { scaleWidth } from '../../ui/screen-scaler';
@@ -33,17 +32,4 @@ export function RecordSummary(props: { type: number; createdText: string; string
       </span>
     </>
   );
-}
-
-/** A page body that fills the page below the header, its content in a centred column. */
-export function pageColumn(paddingTop: number): CSSProperties {
-  return {
-    position: 'absolute',
-    inset: 0,
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    paddingTop,
-  };
 }

@@ -68,24 +68,11 @@ export function PermissionTipsDialog({
     flex: '1 1 0',
     minWidth: 0,
     height: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
   } as const;
   return (
     <div
-      style={{
-        background: '#fff',
-        borderRadius: scaleWidth(20),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
+      className="app-column"
+      style={{ background: '#fff', borderRadius: scaleWidth(20), overflow: 'hidden' }}
     >
       <div style={{ marginTop: scaleWidth(21) }}>
         {appText(strings.tips(), { size: 16, weight: 500 })}
@@ -106,6 +93,7 @@ export function PermissionTipsDialog({
         {offerSettings && (
           <button
             type="button"
+            className="app-plain-button app-centred"
             style={half}
             onClick={() => {
               onGoSetting();
@@ -115,7 +103,7 @@ export function PermissionTipsDialog({
             {appText(strings.go_setting(), { size: 16, weight: 400 })}
           </button>
         )}
-        <button type="button" style={half} onClick={close}>
+        <button type="button" className="app-plain-button app-centred" style={half} onClick={close}>
           {appText(strings.cancel(), { size: 16, weight: 500 })}
         </button>
       </div>

@@ -7,12 +7,11 @@ import { appText, appTextStyle } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
 import { cssColor } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
-import { PageHeader } from '../../ui/page-header';
+import { PageHeader, headerActionsStyle } from '../../ui/page-header';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 import { CardPicture, HistoryCard } from '../history/history-card';
 import { VirtualList } from '../history/history-list';
-import { pageColumn } from '../history/record-summary';
 import { visibleText } from '../scan/visible-text';
 import { firstLine, type ScanKind } from './scan-entry';
 import {
@@ -91,9 +90,8 @@ function KeepSwitch(props: {
   const knob = height - scaleWidth(4);
   return (
     <div
+      className="app-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
         justifyContent: 'space-between',
         boxSizing: 'border-box',
         width: scaleWidth(335),
@@ -114,15 +112,13 @@ function KeepSwitch(props: {
         aria-checked={on === true}
         disabled={on === undefined}
         onClick={() => onChange(!on)}
+        className="app-plain-button"
         style={{
           position: 'relative',
           width,
           height,
-          padding: 0,
-          border: 0,
           borderRadius: height / 2,
           background: on ? '#000' : cssColor(0xffd9d9d9),
-          cursor: 'pointer',
           flex: 'none',
         }}
       >
@@ -145,7 +141,7 @@ function KeepSwitch(props: {
 
 function EmptyScanHistory({ strings, onScan }: { strings: AppStrings; onScan: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="app-column">
       <img
         {...pictureSources('images/do_history_null.png')}
         alt=""
@@ -190,16 +186,12 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     });
 
   const textButton = (text: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-    >
+    <button type="button" onClick={onTap} className="app-plain-button">
       {appText(text, { color: 0xff333333, weight: 500 })}
     </button>
   );
   const trailing = hasRows && (
-    <div style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(12) }}>
+    <div style={headerActionsStyle()}>
       {state.editMode
         ? textButton(strings.finish(), () => state.finish())
         : textButton(strings.clear_all(), () => confirmClear(strings.clear_scan_history()))}
@@ -238,7 +230,7 @@ export function ScanHistoryPage({ deps }: { deps: ScanHistoryDeps }) {
     content = <EmptyScanHistory strings={strings} onScan={() => closePage(context)} />;
   }
   const body = (
-    <div style={{ ...pageColumn(0), alignItems: 'stretch' }}>
+    <div className="app-page-column" style={{ alignItems: 'stretch' }}>
       <KeepSwitch
         label={strings.keep_scan_history()}
         on={state.keeping}

@@ -102,14 +102,12 @@ export function ScanResultDialog({ text }: { text: string }) {
   return (
     <div
       data-testid="scan-result-dialog"
+      className="app-column"
       style={{
         height: view ? undefined : scaleWidth(342),
         minHeight: scaleWidth(342),
         maxHeight: Math.round(screenHeight() * 0.85),
         background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         boxSizing: 'border-box',
         paddingTop: scaleWidth(30),
       }}
@@ -201,11 +199,9 @@ export function OpenLinkSheet({ link }: { link: string }) {
   return (
     <div
       data-testid="open-link-sheet"
+      className="app-column"
       style={{
         background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         padding: `${scaleWidth(30)}px ${scaleWidth(15)}px`,
         borderTopLeftRadius: scaleWidth(20),
         borderTopRightRadius: scaleWidth(20),

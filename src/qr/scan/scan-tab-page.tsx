@@ -46,12 +46,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
   const strings = stringsOf(useBuildContext());
   useHolderValue(state.camera);
   if (!state.wantsCameraView) {
-    return (
-      <div
-        data-testid="camera-off"
-        style={{ position: 'absolute', inset: 0, background: '#000' }}
-      />
-    );
+    return <div data-testid="camera-off" className="app-fill" style={{ background: '#000' }} />;
   }
   return (
     <QrScannerView
@@ -107,6 +102,7 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
       aria-label="flash"
       aria-pressed={on}
       onClick={onTap}
+      className="app-plain-button"
       style={iconButton(size)}
     >
       <img
@@ -120,15 +116,7 @@ function FlashButton({ flash, onTap }: { flash: FlashStateHolder; onTap: () => v
 }
 
 function iconButton(size: number) {
-  return {
-    width: size,
-    height: size,
-    padding: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    flex: 'none',
-  } as const;
+  return { width: size, height: size, flex: 'none' } as const;
 }
 
 export interface ScanTabPageProps {
@@ -145,27 +133,23 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
   return (
     <div
       data-testid="scan-tab"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+      className="app-fill"
+      style={{ overflow: 'hidden', background: '#000' }}
     >
       <CameraLayer state={state} />
       <ScanLine camera={state.camera} line={state.scanLine} />
       <div
+        className="app-fill app-column"
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
           paddingTop: 'env(safe-area-inset-top, 0px)',
           boxSizing: 'border-box',
           pointerEvents: 'none',
         }}
       >
         <div
+          className="app-row"
           style={{
             alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
             justifyContent: 'space-between',
             padding: `0 ${scaleWidth(15)}px`,
           }}
@@ -183,13 +167,12 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
           {appText(strings.swipe_qr_code_identify(), { color: 0xffffffff, size: 14 })}
         </div>
         <div
+          className="app-row"
           style={{
             ...assetBackground('images/scan_tab_bng.png'),
             marginTop: scaleWidth(20),
             width: scaleWidth(295),
             height: scaleWidth(48),
-            display: 'flex',
-            alignItems: 'center',
             boxSizing: 'border-box',
             padding: `0 ${scaleWidth(54)}px`,
             pointerEvents: 'auto',
@@ -201,6 +184,7 @@ export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
             type="button"
             aria-label="gallery"
             onClick={() => void scanGalleryPicture(state)}
+            className="app-plain-button"
             style={iconButton(icon)}
           >
             <img

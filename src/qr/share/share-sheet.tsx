@@ -25,11 +25,9 @@ function ShareSheet({ sharer, source }: { sharer: QrSharer; source: ShareSource 
   return (
     <div
       data-testid="share-sheet"
+      className="app-column"
       style={{
         ...bottomPanelStyle({ top: scaleWidth(30), side: scaleWidth(15), bottom: scaleWidth(30) }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
         gap: scaleWidth(20),
       }}
     >
