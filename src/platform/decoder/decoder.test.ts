@@ -142,7 +142,10 @@ function codeSide(text: string): number {
   return QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules.size;
 }
 
-/** A code of 9-pixel modules printed through a halftone screen of round dots, 7 pixels apart, turned. */
+/**
+ * A code of 9-pixel modules in a `size`-pixel square, printed through a halftone screen of
+ * round dots 7 pixels apart, turned.
+ */
 function halftoned(text: string, size = 400): LuminanceImage {
   const [cos, sin] = [Math.cos(0.6), Math.sin(0.6)];
   const offset = (size - codeSide(text) * 9) / 2;
@@ -397,11 +400,12 @@ describe('picture passes', () => {
   });
 });
 
+const RESCUED_TEXT = 'https://example.com/one-pass';
+
 /**
  * Pictures that only one rescue pass reads, each with that pass: the passes for light, print
  * screens and curved labels each do what they are there for.
  */
-const RESCUED_TEXT = 'https://example.com/one-pass';
 const RESCUED: ReadonlyArray<readonly [string, string, (text: string) => LuminanceImage]> = [
   ['flattened', 'a code across a hard shadow', (text) => inHardShadow(text, 240, 4)],
   ['smoothed', 'a code printed in halftone', (text) => halftoned(text)],
