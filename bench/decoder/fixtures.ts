@@ -645,7 +645,8 @@ export async function generateFixtures(seed = 20260101, scale = 1, only = ''): P
   return fixtures;
 }
 
-export type FrameCode = 'plain' | 'light on dark' | 'faint' | 'in a hard shadow' | 'none';
+export type FrameCode =
+  'plain' | 'light on dark' | 'faint' | 'in a hard shadow' | 'in low light' | 'none';
 
 /** A 1280x720 camera-like frame with a code of `side` pixels at the centre (or none). */
 export function cameraFrame(
@@ -684,7 +685,22 @@ export function cameraFrame(
       context.fill();
       context.restore();
     }
-    addNoise(context, width, height, random, kind === 'faint' ? 3 : 10, true);
+    if (kind === 'in low light') {
+      // A dim room: the whole frame at a twentieth of its light, the sensor's noise on top.
+      context.save();
+      context.globalCompositeOperation = 'multiply';
+      context.fillStyle = grey(13);
+      context.fillRect(0, 0, width, height);
+      context.restore();
+    }
+    addNoise(
+      context,
+      width,
+      height,
+      random,
+      kind === 'faint' ? 3 : kind === 'in low light' ? 5 : 10,
+      true,
+    );
   }
   return element;
 }

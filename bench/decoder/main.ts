@@ -6,7 +6,12 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { decodeFrame, decodePicture, preloadDecoder } from '../../src/platform/decoder';
 import { openPictureFile } from '../../src/platform/decoder/picture-file';
-import { decodePictureSource } from '../../src/platform/decoder/cascade';
+import {
+  decodeFrameLuminance,
+  decodePictureSource,
+  FRAME_SETTINGS,
+} from '../../src/platform/decoder/cascade';
+import { luminanceOf } from '../../src/platform/decoder/luminance';
 import { cameraFrame, generateFixtures, seeded, type Fixture, type FrameCode } from './fixtures';
 import { generateStreetFixtures } from './street';
 
@@ -132,7 +137,8 @@ const api = {
    */
   async frames(count: number, kind: FrameCode, whole: boolean) {
     const random = seeded(kind.length);
-    const sources = Array.from({ length: 6 }, (_, i) =>
+    // Seven codes: a number prime to the number of settings, so each code meets every setting.
+    const sources = Array.from({ length: 7 }, (_, i) =>
       cameraFrame(random, `frame ${i} https://example.com/f`, kind),
     );
     const rect = whole ? { x: 0, y: 0, side: 0 } : windowRect(1280, 720);
@@ -154,7 +160,25 @@ const api = {
       ours.push(await timed(() => decodeFrame(read(source))));
       plain.push(await timed(() => baseline(read(source))));
     }
-    return { ours, plain, width, height };
+    // Each source read with every setting in turn, on this thread: the most frames a code
+    // waits until read, whichever setting its first frame gets (undefined: no setting reads it).
+    let wait: number | undefined = 0;
+    for (const source of sources) {
+      const image = read(source);
+      const reads: boolean[] = [];
+      for (const setting of FRAME_SETTINGS) {
+        const frame = luminanceOf(image.data, width, height);
+        reads.push((await decodeFrameLuminance(frame, setting)) !== undefined);
+      }
+      const count = reads.length;
+      for (let first = 0; first < count && wait !== undefined; first += 1) {
+        const until = Array.from({ length: count }, (_, j) => j).find(
+          (j) => reads[(first + j) % count],
+        );
+        wait = until === undefined ? undefined : Math.max(wait, until + 1);
+      }
+    }
+    return { ours, plain, width, height, wait };
   },
 
   /** Pictures: ours through the worker's cascade, the plain reader on the same file. */

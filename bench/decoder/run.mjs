@@ -83,7 +83,7 @@ export async function withPage(work) {
 
 async function measureFrames(page, lines) {
   let ok = true;
-  const row = (label, figures, budget) => {
+  const row = (label, figures, budget, withCode) => {
     const ours = median(figures.ours.map((t) => t.ms));
     const plain = median(figures.plain.map((t) => t.ms));
     const found = (list) => list.filter((t) => t.text !== undefined).length;
@@ -92,6 +92,9 @@ async function measureFrames(page, lines) {
     lines.push(
       `  ${label.padEnd(50)} ours ${ms(ours)}  plain ${ms(plain)}` +
         `  found ${found(figures.ours)}/${figures.ours.length} vs ${found(figures.plain)}/${figures.plain.length}` +
+        (withCode
+          ? `  read within ${figures.wait === undefined ? 'never' : `${figures.wait} frames`}`
+          : '') +
         (budget === undefined ? '' : `  budget ${budget} ms${within ? '' : '  OVER'}`),
     );
   };
@@ -103,6 +106,7 @@ async function measureFrames(page, lines) {
     ['light on dark', false, undefined],
     ['faint', false, undefined],
     ['in a hard shadow', false, undefined],
+    ['in low light', false, undefined],
     ['plain', true, undefined],
     ['none', true, undefined],
   ]) {
@@ -115,7 +119,7 @@ async function measureFrames(page, lines) {
       : `scan window ${figures.width}x${figures.height} of 1280x720`;
     const what =
       kind === 'none' ? 'no code' : kind.startsWith('in ') ? `code ${kind}` : `${kind} code`;
-    row(`${where}, ${what}`, figures, budget);
+    row(`${where}, ${what}`, figures, budget, kind !== 'none');
   }
   return ok;
 }

@@ -8,6 +8,7 @@ import {
 } from './luminance';
 import { errorMessage } from './definitions';
 import {
+  brightened,
   cylinderUnrolled,
   enlargedRegion,
   flattened,
@@ -47,13 +48,19 @@ const QUICK_FRAME: ReaderOptions = {
  * Successive frames take these settings in turn: a code the default binariser misses (uneven
  * light, glare), a faint one or a light-on-dark one is found a frame or two later, and no single
  * frame pays for every variant. Each setting still reads an ordinary code.
+ *
+ * No setting (and no picture pass) reads a mirrored copy: the reader reads a mirrored QR code
+ * itself (its format information reads mirrored, and the modules are read transposed) and
+ * reports it as such (`isMirrored`).
  */
 export const FRAME_SETTINGS: readonly FrameSetting[] = [
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'GlobalHistogram' }, prepare: 'none' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'contrast' },
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage', tryInvert: true }, prepare: 'none' },
-  // A hard shadow across the code: the light evened out.
+  // A hard shadow across the code: the light evened out. Sauvola's threshold as a sixth setting
+  // read no frame case that these miss: a code in low light came a frame sooner (within 4
+  // frames, not 5), light-on-dark and faint ones a frame later.
   { options: { ...QUICK_FRAME, binarizer: 'LocalAverage' }, prepare: 'flatten' },
 ];
 
@@ -109,7 +116,8 @@ type PassImage =
   | 'fit-flattened'
   | 'fit-sauvola'
   | 'half-smoothed'
-  | 'located';
+  | 'located'
+  | 'fit-brightened';
 
 export interface PicturePass {
   readonly name: string;
@@ -156,7 +164,22 @@ export const PICTURE_PASSES: readonly PicturePass[] = [
   // Codes the reader locates but cannot read, on their own: enlarged, and unrolled as if on a
   // can or a bottle.
   { name: 'located', image: 'located', options: { ...RESCUE, tryInvert: false } },
+  // Codes in the darkest part of a shadow or a vignette that evening the light out loses.
+  { name: 'gamma', image: 'fit-brightened', options: RESCUE },
 ];
+
+// Passes tried on the measurement pictures and left out, each as a last pass:
+// - Finder patterns searched in tiles of the full-size picture, the regions around them
+//   enlarged: it read no tiny code that the full-size pass (the reader's own search over the
+//   whole picture, not scaled down) misses, and cost 330-480 ms on a 4000x3000 picture without
+//   a code. Big photos are read from the first passes' 1600-pixel copy: a 6000x4500 one in
+//   some 60 ms.
+// - A closing of the ink (the darkest level near each pixel, then the lightest of those) at 2
+//   and 3 pixels, for dots and liquid modules: it read one halftone picture more and no stylised
+//   one (those all read already), for 185-260 ms on every picture without a code.
+// - An unsharp mask at 2 and 4 pixels, for blur: one blurred picture more, for 280-340 ms.
+// - Not tried: a deblur along the blur's direction (motion blur and defocus all read already)
+//   and completing a third finder from the other two and the timing pattern.
 
 export interface CascadeHooks {
   /** Asked before each pass; answering true ends the cascade without a text. */
@@ -270,6 +293,8 @@ export async function decodePictureSource(
           flattened(fit, Math.max(6, Math.round(side / 50))),
           flattened(fit, Math.max(3, Math.round(side / 120))),
         ];
+      case 'fit-brightened':
+        return [brightened(fit, 0.4)];
       case 'fit-sauvola':
         return [sauvolaThresholded(fit, Math.max(8, Math.round(side / 50)))];
       default:

@@ -2,10 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
-import { prepareZXingModule } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { seeded } from '../../../bench/decoder/fixtures';
-import { decodePictureSource, FRAME_SETTINGS, PICTURE_PASSES, type PictureSource } from './cascade';
+import {
+  decodeFrameLuminance,
+  decodePictureSource,
+  FRAME_SETTINGS,
+  PICTURE_PASSES,
+  type PictureSource,
+} from './cascade';
 import { WorkerDecoder } from './client';
 import {
   DecoderError,
@@ -13,7 +19,8 @@ import {
   type DecoderReply,
   type DecoderRequest,
 } from './definitions';
-import { createDecoderHandler, type DecoderHost } from './handler';
+import { createDecoderHandler, PLAIN_READER, type DecoderHost } from './handler';
+import { readLuminance } from './reader';
 import {
   inverted,
   luminanceOf,
@@ -49,6 +56,25 @@ function codePicture(text: string, scale = 6, size = 400, dark = 25, light = 235
   return { data, width: size, height: size };
 }
 
+/** The picture as in a mirror: each row right to left. */
+function mirrored(image: LuminanceImage): LuminanceImage {
+  const { width, height } = image;
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    data.set(image.data.subarray(y * width, (y + 1) * width).reverse(), y * width);
+  }
+  return { data, width, height };
+}
+
+/** The picture as a binary PGM file, which the reader's loader reads. */
+function pgmOf(image: LuminanceImage): Uint8Array {
+  const header = new TextEncoder().encode(`P5\n${image.width} ${image.height}\n255\n`);
+  const file = new Uint8Array(header.length + image.data.length);
+  file.set(header);
+  file.set(image.data, header.length);
+  return file;
+}
+
 /**
  * A QR code seen through `where`, which maps a pixel centre to the code's plane (in modules,
  * the code's top left corner at 0, 0), and `paint`, which gives the pixel's level from whether
@@ -77,21 +103,53 @@ const flatAt =
   (module: number, left: number, top: number) =>
   (x: number, y: number): readonly [number, number] => [(x - left) / module, (y - top) / module];
 
-/** A code half in a hard shadow, the shadow's edge slanting through it, with grain. */
-function inHardShadow(text: string): LuminanceImage {
-  const grain = seeded(11);
+/** How a code's picture is lit: ink, paper, the shadow's light and where its edge lies. */
+interface Shadow {
+  readonly ink: number;
+  readonly paper: number;
+  /** The share of the light left in the shadow. */
+  readonly depth: number;
+  /** Where the edge crosses the square's diagonal, as a share of the side. */
+  readonly edge: number;
+  readonly grain: number;
+}
+
+const HARD_SHADOW: Shadow = { ink: 30, paper: 230, depth: 0.15, edge: 0.78, grain: 8 };
+
+/**
+ * A code of `module`-pixel modules centred in a `size`-pixel square, the lower right of the
+ * square in a hard shadow, its edge slanting through the code, with grain.
+ */
+function inHardShadow(
+  text: string,
+  size: number,
+  module: number,
+  { ink, paper, depth, edge, grain }: Shadow = HARD_SHADOW,
+): LuminanceImage {
+  const noise = seeded(11);
+  const offset = (size - codeSide(text) * module) / 2;
   return drawnCode(
     text,
-    [800, 800],
-    flatAt(8, 280, 280),
-    (dark, x, y) => (dark ? 30 : 230) * (x + 0.5 * y > 620 ? 0.15 : 1) + (grain() - 0.5) * 8,
+    [size, size],
+    flatAt(module, offset, offset),
+    (dark, x, y) =>
+      (dark ? ink : paper) * (x + 0.5 * y > size * edge ? depth : 1) + (noise() - 0.5) * grain,
   );
 }
 
-/** A code printed through a halftone screen of round dots, 7 pixels apart, turned. */
-function halftoned(text: string): LuminanceImage {
+/** Modules a side of the code of `text`. */
+function codeSide(text: string): number {
+  return QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules.size;
+}
+
+/**
+ * A code of 9-pixel modules in a `size`-pixel square, printed through a halftone screen of
+ * round dots 7 pixels apart, turned.
+ */
+function halftoned(text: string, size = 400): LuminanceImage {
   const [cos, sin] = [Math.cos(0.6), Math.sin(0.6)];
-  return drawnCode(text, [1600, 1200], flatAt(9, 600, 400), (dark, x, y) => {
+  const offset = (size - codeSide(text) * 9) / 2;
+  return drawnCode(text, [size, size], flatAt(9, offset, offset), (dark, x, y) => {
     const s = (x * cos + y * sin) / 7;
     const t = (-x * sin + y * cos) / 7;
     const coverage = dark ? 0.45 : 0.03;
@@ -101,25 +159,27 @@ function halftoned(text: string): LuminanceImage {
 }
 
 /**
- * A label round a can, the code covering 140 degrees of it, darker towards the sides and a
- * little out of focus.
+ * A label round a can in a 400x300 picture, the code covering 140 degrees of it, darker
+ * towards the sides and a little out of focus.
  */
 function onCurvedLabel(text: string): LuminanceImage {
-  const size = QRCode.create(text, { errorCorrectionLevel: 'Q' }).modules.size;
+  const size = codeSide(text);
   const module = 9;
+  const [width, height] = [400, 300];
+  const [cx, cy] = [width / 2, height / 2];
   const radius = (size * module) / ((140 * Math.PI) / 180);
   const sharp = drawnCode(
     text,
-    [800, 600],
+    [width, height],
     (x, y) => {
-      const across = (x - 400) / radius;
+      const across = (x - cx) / radius;
       if (Math.abs(across) >= 1) return [-9, -9];
-      return [(Math.asin(across) * radius) / module + size / 2, (y - 300) / module + size / 2];
+      return [(Math.asin(across) * radius) / module + size / 2, (y - cy) / module + size / 2];
     },
     (dark, x) => {
-      const across = Math.min(1, Math.abs(x - 400) / radius);
+      const across = Math.min(1, Math.abs(x - cx) / radius);
       const light = 1 - 0.6 * (1 - Math.sqrt(1 - across * across));
-      const level = dark === undefined ? (Math.abs(x - 400) < radius ? 235 : 120) : dark ? 30 : 235;
+      const level = dark === undefined ? (Math.abs(x - cx) < radius ? 235 : 120) : dark ? 30 : 235;
       return level * light;
     },
   );
@@ -298,12 +358,15 @@ describe('picture passes', () => {
     ['a plain code', codePicture(text), 'defaults'],
     ['a light-on-dark code', inverted(codePicture(text)), 'defaults'],
     ['a code turned 30 degrees', rotated(codePicture(text, 5), 30), 'defaults'],
+    ['a mirrored code', mirrored(codePicture(text)), 'defaults'],
     ['a code under salt-and-pepper noise', withSpecks(codePicture(text, 8, 500), 0.2), 'median'],
     ['a large picture with a small code', largeWithSmallCode(text), 'full size'],
     ['a faint, grainy code', withGrain(codePicture(text, 10, 1500, 120, 132), 3), 'contrast'],
-    ['a code across a hard shadow', inHardShadow(text), 'flattened'],
-    ['a code printed in halftone', halftoned(text), 'smoothed'],
-    ['a code on a tightly curved label', onCurvedLabel(text), 'located'],
+    ...RESCUED.map(([pass, name, draw]): [string, LuminanceImage, string] => [
+      name,
+      draw(text),
+      pass,
+    ]),
   ];
 
   it.each(cases)('finds %s', async (_name, image, finder) => {
@@ -334,6 +397,55 @@ describe('picture passes', () => {
     });
     expect(found).toBeUndefined();
     expect(passes).toEqual(PICTURE_PASSES.slice(0, 2).map((pass) => pass.name));
+  });
+});
+
+const RESCUED_TEXT = 'https://example.com/one-pass';
+
+/**
+ * Pictures that only one rescue pass reads, each with that pass: the passes for light, print
+ * screens and curved labels each do what they are there for.
+ */
+const RESCUED: ReadonlyArray<readonly [string, string, (text: string) => LuminanceImage]> = [
+  ['flattened', 'a code across a hard shadow', (text) => inHardShadow(text, 240, 4)],
+  ['smoothed', 'a code printed in halftone', (text) => halftoned(text)],
+  ['sauvola', 'a larger code across a hard shadow', (text) => inHardShadow(text, 300, 5)],
+  ['located', 'a code on a tightly curved label', onCurvedLabel],
+  [
+    'gamma',
+    'a code mostly in a shadow at a tenth of the light',
+    (text) => inHardShadow(text, 300, 6, { ink: 20, paper: 245, depth: 0.1, edge: 0.7, grain: 4 }),
+  ],
+];
+
+describe('mirrored codes', () => {
+  const text = 'https://example.com/in-a-mirror';
+
+  it('are read as they are, and said to be mirrored, by every frame setting', async () => {
+    const image = mirrored(codePicture(text, 4, 240));
+    const [result] = await readBarcodes(pgmOf(image), { formats: ['QRCode'] });
+    expect(result).toMatchObject({ isValid: true, isMirrored: true, text });
+    for (const setting of FRAME_SETTINGS) {
+      await expect(decodeFrameLuminance(image, setting)).resolves.toBe(text);
+    }
+  });
+});
+
+describe('each rescue pass', () => {
+  const text = RESCUED_TEXT;
+
+  it.each(RESCUED)('%s alone reads %s', async (name, _picture, draw) => {
+    const image = draw(text);
+    const index = PICTURE_PASSES.findIndex((pass) => pass.name === name);
+    expect(index).toBeGreaterThan(0);
+    // Neither the plain reader nor any pass before this one reads the picture.
+    await expect(readLuminance(image, PLAIN_READER)).resolves.toBeUndefined();
+    await expect(
+      decodePictureSource(sourceOf(image), {}, PICTURE_PASSES.slice(0, index)),
+    ).resolves.toBeUndefined();
+    await expect(decodePictureSource(sourceOf(image), {}, [PICTURE_PASSES[index]!])).resolves.toBe(
+      text,
+    );
   });
 });
 
@@ -428,6 +540,17 @@ describe('decoder requests and replies', () => {
     }
     expect(answers[0]).toBeUndefined(); // the first setting misses it
     expect(answers).toContain(text);
+  });
+
+  it('reads a file plainly: a plain code, not one that only a rescue pass reads', async () => {
+    const shadowed = inHardShadow(RESCUED_TEXT, 240, 4);
+    const { decoder } = connectedDecoder({ loadPicture: () => sourceOf(shadowed) });
+    const png = await QRCode.toBuffer(RESCUED_TEXT, { errorCorrectionLevel: 'Q', scale: 4 });
+    await expect(decoder.decodePlain(new Uint8Array(png))).resolves.toBe(RESCUED_TEXT);
+    await expect(decoder.decodePlain(pgmOf(shadowed))).resolves.toBeUndefined();
+    // The same file through the picture passes.
+    const picture = decoder.decodePicture(pgmOf(shadowed), 'image/x-portable-graymap');
+    await expect(picture).resolves.toBe(RESCUED_TEXT);
   });
 
   it.each([

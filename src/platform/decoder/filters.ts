@@ -72,6 +72,18 @@ export function flattened(image: LuminanceImage, radius: number): LuminanceImage
 }
 
 /**
+ * Dark levels spread apart, light ones drawn together: each level raised to the power `gamma`
+ * (below 1) on the scale from black to white. Ink and paper deep in a shadow or a dim corner,
+ * a few levels apart, come out many levels apart.
+ */
+export function brightened(image: LuminanceImage, gamma: number): LuminanceImage {
+  const table = Uint8Array.from({ length: 256 }, (_, level) =>
+    Math.round(255 * (level / 255) ** gamma),
+  );
+  return { ...image, data: image.data.map((level) => table[level]!) };
+}
+
+/**
  * A low-pass filter: two box blurs of `2 * radius + 1` pixels a side, near a Gaussian. A
  * halftone screen, a dither or a screen's pixels finer than the box average to the grey they
  * print.

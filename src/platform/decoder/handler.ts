@@ -9,7 +9,7 @@ import { readEncoded, UnreadablePictureError, type ReaderOptions } from './reade
 import { errorMessage, type DecoderReply, type DecoderRequest } from './definitions';
 
 /** How ordinary scanners read: QR codes, dark on light, one plain pass. */
-const PLAIN_READER: ReaderOptions = {
+export const PLAIN_READER: ReaderOptions = {
   formats: ['QRCode'],
   maxNumberOfSymbols: 1,
   tryInvert: false,
