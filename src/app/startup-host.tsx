@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
+import { devLog } from '../platform/device';
 import { useBuildContext } from '../platform/router';
+import { servicesOf } from '../services/app-services';
 import { setUpServices } from '../services/net/set-up-services';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { SplashPage } from './splash-page';
@@ -12,7 +14,9 @@ export function StartupHost() {
   const context = useBuildContext();
   useLayoutEffect(() => {
     void initScreenScaler(context);
-    setUpServices();
+    setUpServices(servicesOf(context)).catch((error: unknown) =>
+      devLog(`setting up the services failed: ${String(error)}`),
+    );
   }, [context]);
   return <SplashPage />;
 }

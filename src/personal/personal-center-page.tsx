@@ -6,6 +6,7 @@ import { appText } from '../ui/app-text';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
+import { servicesOf } from '../services/app-services';
 import {
   PersonalCenterState,
   personalMenuRows,
@@ -94,9 +95,11 @@ export function PersonalCenterPage() {
           gap: scaleWidth(23),
         }}
       >
-        {personalMenuRows(stringsOf(context), showsAccountRow()).map((item, index) => (
-          <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
-        ))}
+        {personalMenuRows(stringsOf(context), showsAccountRow(servicesOf(context).appGlobals)).map(
+          (item, index) => (
+            <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
+          ),
+        )}
       </div>
     </div>
   );

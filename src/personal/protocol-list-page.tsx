@@ -1,7 +1,7 @@
 import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf } from '../services/app-services';
 import { PageHeader } from '../ui/page-header';
 import { ArrowRowList } from '../ui/arrow-row-list';
 import { ProtocolListState, protocolRows } from './protocol-list-page-state';
@@ -16,7 +16,7 @@ export function ProtocolListPage() {
       title={stringsOf(context).protocol_information()}
       body={
         <ArrowRowList
-          rows={protocolRows(appGlobals().isChinese, stringsOf(context))}
+          rows={protocolRows(servicesOf(context).appGlobals.isChinese, stringsOf(context))}
           onTap={(index) => state.onProtocolRowTap(index)}
         />
       }

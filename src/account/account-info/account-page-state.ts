@@ -5,9 +5,8 @@ import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState } from '../../platform/reactive';
 import { requestAccountCancellation } from '../../services/api/account';
 import { goToPlatformLoginPage } from '../../services/navigation';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { LoginStateToken } from '../../services/state/login-state';
-import { logout } from '../../services/state/session';
 import { showTwoButtonSheet } from '../../ui/two-button-dialog';
 
 /**
@@ -56,7 +55,7 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   /** Local only: the stored user is forgotten, nothing is sent. */
   confirmLogout(): void {
-    void logout(this.context.read(LoginStateToken));
+    void servicesOf(this.context).session.logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).log_out_success());
     goToLoginAfterSignOut(this.context);
   }
@@ -86,7 +85,10 @@ export class AccountPageState extends ViewState<BuildContext> {
   async cancelAccount(): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
-    const reply = requestAccountCancellation().catch(() => false);
+    const reply = servicesOf(this.context)
+      .apiClient.get()
+      .then((api) => requestAccountCancellation(api))
+      .catch(() => false);
     void reply.then((cancelled) => {
       if (cancelled) void this.signOutCancelled();
     });
@@ -100,9 +102,10 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   private async signOutCancelled(): Promise<void> {
     // The account no longer exists: what the device kept of it goes with it.
-    const userId = appGlobals().userId;
+    const services = servicesOf(this.context);
+    const userId = services.appGlobals.userId;
     if (userId !== undefined) await this.forgetUser(userId);
-    void logout(this.context.read(LoginStateToken));
+    void services.session.logout(this.context.read(LoginStateToken));
     showToast(stringsOf(this.context).account_cancle_success());
     goToLoginAfterSignOut(this.context);
   }

@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText } from '../consent/agreement-text';
 import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
@@ -14,7 +14,7 @@ export function GoogleLoginPage() {
   const state = useViewState(() => new GoogleLoginState(), context);
   const margin = scaleWidth(30);
   return (
-    <LaunchFrame wordPicture={launchWordPicture(appGlobals().isChinese)}>
+    <LaunchFrame wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}>
       <LoginPictureButton
         picture="images/black_border_bng.png"
         onTap={() => void state.googleLogin()}

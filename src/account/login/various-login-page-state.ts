@@ -1,3 +1,4 @@
+import { servicesOf } from '../../services/app-services';
 import { showToast } from '../../platform/overlay';
 import type { LoginState } from '../../services/state/login-state';
 import { TermsLoginPageState, onLoginPageState } from './login-page-state';
@@ -16,6 +17,6 @@ export class VariousLoginState extends TermsLoginPageState {
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
+    onLoginPageState(servicesOf(this.context).appContextHolder, state);
   }
 }

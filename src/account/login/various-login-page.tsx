@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
@@ -12,7 +12,7 @@ export function VariousLoginPage() {
   const state = useViewState(() => new VariousLoginState(), context);
   return (
     <TermsLoginLayout
-      wordPicture={launchWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}
       button={
         <LoginPictureButton
           picture="images/common_border_white_button.png"

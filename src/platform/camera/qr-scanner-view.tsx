@@ -23,6 +23,8 @@ export interface QrScannerViewProps {
   onQrViewCreated: (controller: QrScannerController) => void;
   /** Called when the camera cannot be opened or stops by itself. */
   onCameraError?: (error: unknown) => void;
+  /** The camera stream the permission ask opened, when there is one. */
+  takeAskedStream?: () => MediaStream | undefined;
 }
 
 const CORNER_LENGTH = 24;
@@ -47,15 +49,20 @@ function corner(position: CSSProperties, color: string): CSSProperties {
  * window and a pinch on the picture set it. The camera and the decoder are released when the
  * view leaves the tree.
  */
-export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrScannerViewProps) {
+export function QrScannerView({
+  overlay,
+  onQrViewCreated,
+  onCameraError,
+  takeAskedStream,
+}: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [controller, setController] = useState<CameraScanner>();
   // Rebuilt when what the camera offers changes (the zoom slider comes and goes with it).
   const [, capabilitiesChanged] = useReducer((n: number) => n + 1, 0);
   const pinch = useRef<{ distance: number; zoom: number }>(undefined);
-  const latest = useRef({ overlay, onQrViewCreated, onCameraError });
+  const latest = useRef({ overlay, onQrViewCreated, onCameraError, takeAskedStream });
   useEffect(() => {
-    latest.current = { overlay, onQrViewCreated, onCameraError };
+    latest.current = { overlay, onQrViewCreated, onCameraError, takeAskedStream };
   });
 
   useEffect(() => {
@@ -68,6 +75,7 @@ export function QrScannerView({ overlay, onQrViewCreated, onCameraError }: QrSca
         return scanWindowRect(video.clientWidth, video.clientHeight, cutOutSize, cutOutTop);
       },
       onError: (error) => latest.current.onCameraError?.(error),
+      takeAskedStream: () => latest.current.takeAskedStream?.(),
       onCapabilities: capabilitiesChanged,
     });
     setController(controller);

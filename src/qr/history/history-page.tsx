@@ -14,7 +14,8 @@ import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
 import { RecordSummary, pageColumn } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
-import { historyStorage } from './record-history-storage';
+import { qrObjectsOf } from '../qr-objects';
+import { historyStorageOf } from './record-history-storage';
 
 function HistoryItem(props: {
   entry: HistoryEntry;
@@ -56,7 +57,7 @@ export function HistoryPage() {
   const context = useBuildContext();
   const state = useViewState(
     () =>
-      new HistoryState(historyStorage, formatCreatedTime, () =>
+      new HistoryState(historyStorageOf(qrObjectsOf(context).recordStore), formatCreatedTime, () =>
         showToast(stringsOf(context).record_damaged()),
       ),
     context,

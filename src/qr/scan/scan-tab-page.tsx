@@ -14,6 +14,9 @@ import { scaleWidth, useScreenMetrics } from '../../ui/screen-scaler';
 import type { CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+import { defaultScanTabDeps } from './scan-tab-deps';
+import { servicesOf } from '../../services/app-services';
+import { qrObjectsOf } from '../qr-objects';
 
 /** Height of the scan line's picture; its bright edge is the picture's bottom. */
 const SCAN_LINE_HEIGHT = 171;
@@ -54,6 +57,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
       overlay={scanOverlay(screen.height)}
       onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
       onCameraError={() => state.onCameraFailed()}
+      takeAskedStream={() => state.deps.takeAskedStream?.()}
     />
   );
 }
@@ -136,7 +140,11 @@ export interface ScanTabPageProps {
 /** Tab 0 of the main page: the live camera scanner with its scan line, torch and gallery. */
 export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
   const context = useBuildContext();
-  const state = useViewState(() => new ScanTabPageState(deps), context);
+  const state = useViewState(
+    () =>
+      new ScanTabPageState(deps ?? defaultScanTabDeps(servicesOf(context), qrObjectsOf(context))),
+    context,
+  );
   const strings = stringsOf(context);
   const icon = scaleWidth(48);
   return (

@@ -13,7 +13,13 @@ import {
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { PickedPicture } from '../../platform/pictures/picker';
 import { Provide } from '../../platform/reactive';
-import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../../services/state/event-bus';
+import { AppServicesToken } from '../../services/app-services';
+import {
+  ScanTabSelectedEvent,
+  ScanTabShownEvent,
+  type EventBus,
+} from '../../services/state/event-bus';
+import { buildTestObjects } from '../../test-support/test-objects';
 import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
@@ -181,18 +187,25 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The event bus of the app-wide objects the tab is given. */
+let eventBus: EventBus;
+
 async function mount(): Promise<void> {
   captureState();
   let show = true;
+  const objects = buildTestObjects();
+  eventBus = objects.eventBus;
   const Host = ({ shown }: { shown: boolean }) => (
-    <Provide token={AppStringsToken} value={new AppStrings()}>
-      <NavigatorHost
-        routes={table}
-        home={(context) => {
-          void initScreenScaler(context);
-          return show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>;
-        }}
-      />
+    <Provide token={AppServicesToken} value={objects}>
+      <Provide token={AppStringsToken} value={new AppStrings()}>
+        <NavigatorHost
+          routes={table}
+          home={(context) => {
+            void initScreenScaler(context);
+            return show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>;
+          }}
+        />
+      </Provide>
     </Provide>
   );
   const view = render(<Host shown />);

@@ -6,7 +6,10 @@ import {
   type BuildContext,
   type RouteBuilder,
 } from '../../platform/router';
-import { AppRoutes, goHome, goToPlatformLoginPage, registerAppPages } from '.';
+import { Provide } from '../../platform/reactive';
+import { buildTestObjects } from '../../test-support/test-objects';
+import { AppServicesToken } from '../app-services';
+import { AppRoutes, goHome, goToPlatformLoginPage } from '.';
 
 const table = new Map<string, RouteBuilder>([
   [AppRoutes.main, () => <p>main page</p>],
@@ -19,8 +22,17 @@ function Keep({ context, label }: { context: BuildContext; label: string }) {
   return <p>{label}</p>;
 }
 
+/** The app's services, with the login page the app shell hands them. */
+const objects = buildTestObjects({
+  appPages: { loginPageForPlatform: () => <p>login page</p> },
+});
+
 function mountWithPages(): void {
-  render(<NavigatorHost routes={table} home={<p>splash</p>} />);
+  render(
+    <Provide token={AppServicesToken} value={objects}>
+      <NavigatorHost routes={table} home={<p>splash</p>} />
+    </Provide>,
+  );
   act(() => void getRootNavigator()?.pushNamed(AppRoutes.main));
   act(() => void getRootNavigator()?.pushNamed(AppRoutes.feedback));
 }
@@ -33,9 +45,8 @@ describe('navigation intents', () => {
     expect(screen.getByText('main page')).toBeTruthy();
   });
 
-  it("replaces the stack with the platform's login page that the app registered", () => {
+  it("replaces the stack with the platform's login page that the app shell gave", () => {
     mountWithPages();
-    registerAppPages({ loginPageForPlatform: () => <p>login page</p> });
     act(() => goToPlatformLoginPage(kept as BuildContext));
     const routes = getRootNavigator()?.routes ?? [];
     expect(routes.map((r) => r.settings.name)).toEqual([undefined]);
