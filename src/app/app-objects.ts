@@ -1,7 +1,7 @@
 import { settings as buildSettings, type Settings } from '../config/settings';
-import { AppLocalizationsDelegate, type AppStrings } from '../i18n';
+import { loadStrings, type AppStrings } from '../i18n';
 import { isAndroid } from '../platform/device';
-import { currentLocaleName } from '../platform/intl';
+import { MessageLookup } from '../platform/intl';
 import { RouteObserver } from '../platform/router';
 import { PluginPreferenceStore, createProtectedStorage } from '../platform/storage';
 import type { QrObjects } from '../qr/qr-objects';
@@ -27,8 +27,10 @@ export interface AppObjects extends AppServices, QrObjects {
  */
 export function buildAppObjects(settings: Settings = buildSettings): AppObjects {
   // The texts come first: the session object takes its mode from the locale they load.
-  const strings = AppLocalizationsDelegate.load({ languageCode: settings.appLocale });
-  const appGlobals = new AppGlobalsState(currentLocaleName());
+  const messages = new MessageLookup();
+  const strings = loadStrings({ languageCode: settings.appLocale }, messages);
+  const localeName = messages.currentLocaleName();
+  const appGlobals = new AppGlobalsState(localeName);
 
   const preferences = new PluginPreferenceStore();
   const protectedStorage = createProtectedStorage();
@@ -62,7 +64,7 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
     (await import('../platform/files')).createAppFileSystem(),
   );
   const permissionService = new LazyObject(async () =>
-    (await import('../platform/permissions')).createPermissionService(),
+    (await import('../platform/permissions')).createPermissionService(localeName),
   );
   const permissionManager = new LazyObject(async () => {
     const [{ PermissionManager }, service] = await Promise.all([

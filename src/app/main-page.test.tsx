@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderAppPage } from '../test-support/login-test-harness';
 import { loadStrings } from '../i18n';
 import type { BuildContext } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
@@ -35,7 +34,6 @@ beforeEach(() => {
 const subscriptions: Subscription[] = [];
 afterEach(() => {
   subscriptions.splice(0).forEach((s) => s.cancel());
-  resetMessageLookupForTests();
 });
 
 function showMainPage() {
@@ -139,7 +137,7 @@ describe('MainPage', () => {
   });
 
   it('names the cells in the language of the app', () => {
-    loadStrings({ languageCode: 'zh' });
+    objects = buildTestObjects({ strings: loadStrings({ languageCode: 'zh' }) });
     showMainPage();
     const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names).toEqual(['扫一扫', '创建', '设置']);

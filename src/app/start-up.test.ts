@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext, Navigator } from '../platform/router';
-import { setCurrentLocaleName } from '../platform/intl';
 import { AgreementStateHolder, acceptConsent } from '../account/consent/agreement-state';
 import { AppServicesToken } from '../services/app-services';
 import { buildTestObjects, type TestObjects } from '../test-support/test-objects';
@@ -92,7 +91,6 @@ async function setUp(options: {
   loggedIn?: boolean;
 }) {
   mocks.ios = options.ios ?? false;
-  setCurrentLocaleName(options.locale);
   objects = buildTestObjects({ localeName: options.locale });
   const { session } = objects;
   vi.spyOn(session, 'loadLogin').mockImplementation(mocks.loadLogin);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
 import type { BuildContext, Navigator } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
 import { AppServicesToken } from '../services/app-services';
 import { buildTestObjects } from '../test-support/test-objects';
 import { initScreenScaler } from '../ui/screen-scaler';
@@ -32,7 +31,6 @@ const settings = buildTestObjects().settings;
 const u = settings.agreementUrls;
 
 beforeEach(() => {
-  resetMessageLookupForTests();
   flags.ios = false;
 });
 

@@ -1,7 +1,7 @@
 // Shared set-up of the page tests: the app's providers, overlays and a navigator around a page.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStrings, AppStringsToken } from '../i18n';
+import { AppStringsToken } from '../i18n';
 import {
   NavigatorHost,
   getRootNavigator,
@@ -51,7 +51,7 @@ export function renderAppPage(
       <Provide token={AppServicesToken} value={objects}>
         <Provide token={QrObjectsToken} value={objects}>
           <Provide token={LoginStateToken} value={loginState}>
-            <Provide token={AppStringsToken} value={new AppStrings()}>
+            <Provide token={AppStringsToken} value={objects.strings}>
               <LoadingOverlayHost>
                 <NavigatorHost
                   routes={routes}

@@ -2,9 +2,8 @@
 // around a page, in Chinese or English mode.
 import type { ReactNode } from 'react';
 import { renderAppPage } from './login-test-harness';
-import { loadStrings } from '../i18n';
+import { AppStrings, loadStrings } from '../i18n';
 import type { Navigator, RouteBuilder } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
 import type { LoginStateHolder } from '../services/state/login-state';
 import { buildTestObjects, type TestObjectOptions, type TestObjects } from './test-objects';
 
@@ -30,9 +29,8 @@ const table = new Map<string, RouteBuilder>(
  * app-wide objects made in that mode.
  */
 export function setMode(chinese: boolean, options: TestObjectOptions = {}): TestObjects {
-  resetMessageLookupForTests();
-  if (chinese) loadStrings({ languageCode: 'zh' });
-  return buildTestObjects({ localeName: chinese ? 'zh' : 'en_US', ...options });
+  const strings = chinese ? loadStrings({ languageCode: 'zh' }) : new AppStrings();
+  return buildTestObjects({ localeName: chinese ? 'zh' : 'en_US', strings, ...options });
 }
 
 /**

@@ -1,6 +1,7 @@
 // A fresh graph of the app-wide objects for one test, made the way the app shell makes its own
 // (src/app/app-objects.ts), from the test's own settings and stand-ins.
 import { readSettings, type Settings } from '../config/settings';
+import { AppStrings } from '../i18n';
 import { MethodChannel } from '../platform/channel';
 import type { AppFileSystem } from '../platform/files';
 import type { PermissionService } from '../platform/permissions';
@@ -28,6 +29,8 @@ import { EventBus } from '../services/state/event-bus';
 import { Session } from '../services/state/session';
 
 export interface TestObjects extends AppServices, QrObjects {
+  /** The texts the views are given: English unless the test chose others. */
+  readonly strings: AppStrings;
   /** Ends the background work of the starts made with these objects. */
   endAppLife(): void;
   /** The objects behind `apiClient`, `scanQrMethodChannel` and `domainDiscovery`, made already. */
@@ -42,6 +45,7 @@ export interface TestObjectOptions {
   settings?: Settings;
   /** The locale the texts were loaded in: Chinese mode when it contains "zh". */
   localeName?: string;
+  strings?: AppStrings;
   preferences?: PreferenceStore;
   protectedStorage?: ProtectedStorage;
   channel?: MethodChannel;
@@ -88,6 +92,7 @@ export function buildTestObjects(options: TestObjectOptions = {}): TestObjects {
   const userId = () => appGlobals.loggedInUserId;
   return {
     settings,
+    strings: options.strings ?? new AppStrings(),
     preferences,
     protectedStorage,
     scanQrMethodChannel: new LazyObject(() => Promise.resolve(channel)),
