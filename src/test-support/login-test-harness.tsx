@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { AppStringsToken } from '../i18n';
 import {
   NavigatorHost,
-  getRootNavigator,
   type BuildContext,
   type Navigator,
   type RouteBuilder,
@@ -65,7 +64,7 @@ export function renderAppPage(
       </Provide>
     </ToastOverlayHost>,
   );
-  const navigator = getRootNavigator();
+  const navigator = objects.appRouteObserver.navigator;
   if (!navigator) throw new Error('navigator not mounted');
   return { loginState, navigator, objects };
 }

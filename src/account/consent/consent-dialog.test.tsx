@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   NavigatorHost,
-  getRootNavigator,
   type BuildContext,
   type Navigator,
   type RouteBuilder,
@@ -15,6 +14,10 @@ import { initScreenScaler } from '../../ui/screen-scaler';
 import { AgreementAccepted, AgreementStateHolder } from './agreement-state';
 import { consentDialogOptions, openConsentDialog } from './consent-dialog';
 import { bindDevice } from './consent-dialog-state';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 const mocks = vi.hoisted(() => ({
   ios: false,
@@ -35,6 +38,7 @@ function openDialog(): { holder: AgreementStateHolder; navigator: Navigator } {
   render(
     <Provide token={AppServicesToken} value={objects}>
       <NavigatorHost
+        observers={probe.observers}
         routes={table}
         home={(context) => {
           splash = context;
@@ -43,7 +47,7 @@ function openDialog(): { holder: AgreementStateHolder; navigator: Navigator } {
       />
     </Provide>,
   );
-  const navigator = getRootNavigator();
+  const navigator = probe.current;
   if (!navigator || !splash) throw new Error('navigator not mounted');
   void initScreenScaler(splash);
   act(() => openConsentDialog(splash!, holder));

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppStrings, AppStringsToken } from '../../i18n';
-import {
-  NavigatorHost,
-  getRootNavigator,
-  type BuildContext,
-  type Navigator,
-} from '../../platform/router';
+import { NavigatorHost, type BuildContext, type Navigator } from '../../platform/router';
 import {
   PermissionRequestError,
   type AppPermission,
@@ -18,6 +13,10 @@ import { PluginPreferenceStore, type PreferenceStore } from '../../platform/stor
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { PermissionManager } from './permission-manager';
 import type { PermissionKey } from './permission-keys';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 const lifecycle = vi.hoisted(() => ({
   active: true,
@@ -97,6 +96,7 @@ function mount(): void {
   render(
     <Provide token={AppStringsToken} value={new AppStrings()}>
       <NavigatorHost
+        observers={probe.observers}
         routes={new Map()}
         home={(context) => {
           page = context;
@@ -105,7 +105,7 @@ function mount(): void {
       />
     </Provide>,
   );
-  navigator = getRootNavigator()!;
+  navigator = probe.current!;
   void initScreenScaler(page);
 }
 

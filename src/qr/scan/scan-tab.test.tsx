@@ -4,12 +4,7 @@ import { useEffect } from 'react';
 import { AppStrings, AppStringsToken } from '../../i18n';
 import { manualTicker } from '../../test-support/manual-ticker';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
-import {
-  NavigatorHost,
-  getRootNavigator,
-  type Navigator,
-  type RouteBuilder,
-} from '../../platform/router';
+import { NavigatorHost, type Navigator, type RouteBuilder } from '../../platform/router';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { PickedPicture } from '../../platform/pictures/picker';
 import { Provide } from '../../platform/reactive';
@@ -24,6 +19,10 @@ import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 /** The scanner views made by the page, newest last. */
 const views = vi.hoisted(() => ({
@@ -199,6 +198,7 @@ async function mount(): Promise<void> {
     <Provide token={AppServicesToken} value={objects}>
       <Provide token={AppStringsToken} value={new AppStrings()}>
         <NavigatorHost
+          observers={probe.observers}
           routes={table}
           home={(context) => {
             void initScreenScaler(context);
@@ -209,7 +209,7 @@ async function mount(): Promise<void> {
     </Provide>
   );
   const view = render(<Host shown />);
-  navigator = getRootNavigator()!;
+  navigator = probe.current!;
   unmountTab = () => {
     show = false;
     view.rerender(<Host shown={false} />);
