@@ -8,6 +8,7 @@ import type { QrObjects } from '../qr/qr-objects';
 import type { AppServices } from '../services/app-services';
 import { LazyObject } from '../services/lazy-object';
 import { ApiCiphers } from '../services/net/api-ciphers';
+import { setUpApiClient } from '../services/net/set-up-services';
 import { StartScopes } from '../services/net/start-scope';
 import { ContextHolder } from '../services/state/app-context-holder';
 import { AppGlobalsState } from '../services/state/app-globals';
@@ -41,10 +42,13 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
     }),
   );
 
+  const appRouteObserver = new RouteObserver();
   const apiCiphers = new ApiCiphers(settings);
-  const apiClient = new LazyObject(async () => {
+  // The client is set up with its interceptor as it is made, before any request can use it.
+  const apiClient: AppServices['apiClient'] = new LazyObject(async () => {
     const { ApiClient } = await import('../services/net/api-client');
-    return new ApiClient({ globals: appGlobals, ciphers: apiCiphers });
+    const client = new ApiClient({ globals: appGlobals, ciphers: apiCiphers });
+    return setUpApiClient(client, { settings, appRouteObserver, session });
   });
   const domainDiscovery = new LazyObject(async () => {
     const { DomainDiscovery } = await import('../services/net/domain-discovery');
@@ -105,7 +109,7 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
     session,
     eventBus: new EventBus(),
     appContextHolder: new ContextHolder(),
-    appRouteObserver: new RouteObserver(),
+    appRouteObserver,
     appPages,
     // The app's life never ends: the background work of a start runs until the app is closed.
     startScopes: new StartScopes(new AbortController().signal),

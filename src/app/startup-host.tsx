@@ -1,5 +1,4 @@
 import { useLayoutEffect } from 'react';
-import { devLog } from '../platform/device';
 import { useBuildContext } from '../platform/router';
 import { servicesOf } from '../services/app-services';
 import { setUpServices } from '../services/net/set-up-services';
@@ -14,9 +13,7 @@ export function StartupHost() {
   const context = useBuildContext();
   useLayoutEffect(() => {
     void initScreenScaler(context);
-    setUpServices(servicesOf(context)).catch((error: unknown) =>
-      devLog(`setting up the services failed: ${String(error)}`),
-    );
+    setUpServices(servicesOf(context));
   }, [context]);
   return <SplashPage />;
 }

@@ -8,7 +8,7 @@ import { API_TIMEOUT_MS, EmptyData, type ApiClient } from './api-client';
 import { LOG_MASK } from './api-log';
 import { leakedSecrets, loggedLines } from '../../test-support/developer-log';
 import { UndecodableReplyError } from './response-envelope';
-import { setUpServices } from './set-up-services';
+import { setUpApiClient, setUpServices } from './set-up-services';
 import { TestBackend, encryptReply, ok, type Reply } from '../../test-support/test-backend';
 import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { runAs } from '../../test-support/platform-flavour';
@@ -372,22 +372,31 @@ describe('client set-up', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('setUpServices on iOS sets the configured base URL; repeating it is harmless', async () => {
+  it('a client set up on iOS has the configured base URL; setting it up again is harmless', async () => {
     runAs('ios');
     await freshClient();
     knowDevice();
-    await setUpServices(objects);
-    await setUpServices(objects);
+    setUpApiClient(client, objects);
+    setUpApiClient(client, objects);
     expect(client.baseUrl).toBe(objects.settings.iosApiBaseUrl);
+    objects.apiCiphers.createCiphers();
     replyWith({ envelope: { code: 500, login: false, message: 'shown once' } });
     expect(await post('/x')).toBeInstanceOf(EmptyData);
     expect(ui.showToast).toHaveBeenCalledTimes(1);
   });
 
-  it('setUpServices on Android leaves the base URL to the domain discovery', async () => {
+  it('a client set up on Android leaves the base URL to the domain discovery', async () => {
     await freshClient();
-    await setUpServices(objects);
+    setUpApiClient(client, objects);
     expect(client.baseUrl).toBe('');
     expect(client.interceptorInstalled).toBe(true);
+  });
+
+  it('setUpServices makes the ciphers and the client', async () => {
+    await freshClient();
+    objects.apiCiphers.requestCipher = undefined;
+    setUpServices(objects);
+    expect(objects.apiCiphers.requestCipher).toBeDefined();
+    expect(await objects.apiClient.get()).toBe(client);
   });
 });
