@@ -120,3 +120,20 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
     scanHistory,
   };
 }
+
+/**
+ * Loads the code of the objects made at their first use, as the pages' code is loaded after the
+ * first frame, so that none of them waits for it when it is first asked for. Makes nothing.
+ */
+export function preloadObjectCode(): Promise<unknown> {
+  return Promise.all([
+    import('../services/net/api-client'),
+    import('../services/net/domain-discovery'),
+    import('../platform/channel'),
+    import('../platform/files'),
+    import('../platform/permissions'),
+    import('../qr/permission/permission-manager'),
+    import('../qr/history/record-store'),
+    import('../qr/scan-history/scan-history-service'),
+  ]);
+}
