@@ -13,8 +13,8 @@ const settings = readSettings(process.env);
 const requestKey = { key: settings.requestKey, iv: settings.requestIv };
 const responseKey = { key: settings.responseKey, iv: settings.responseIv };
 
-const app = new ApiCiphers();
-app.createCiphers(settings);
+const app = new ApiCiphers(settings);
+app.createCiphers();
 
 const android = {
   appChannel: 'quessa',

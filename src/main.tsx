@@ -1,18 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { devLog, isNativeApp, setStatusBarStyle } from './platform/device';
+import { buildAppObjects, type AppObjects } from './app/app-objects';
 import { RootApp } from './app/root-app';
 import { waitForViewSize } from './app/view-size';
 import { preloadAfterFirstFrame } from './app/preload';
-import { appPages } from './app/routes';
-import { registerAppPages } from './services/navigation';
 
 /** Attaches the root view. */
-export function runRootApp(container: HTMLElement): void {
-  createRoot(container).render(<RootApp />);
+export function runRootApp(container: HTMLElement, objects: AppObjects): void {
+  createRoot(container).render(<RootApp objects={objects} />);
 }
 
 export async function main(): Promise<void> {
-  registerAppPages(appPages);
+  const objects = buildAppObjects();
   await waitForViewSize();
   // A status bar that cannot be styled keeps its look; the app runs on.
   setStatusBarStyle({ transparent: true, darkIcons: true }).catch((error: unknown) =>
@@ -21,7 +20,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   document.documentElement.classList.toggle('native-app', isNativeApp());
-  runRootApp(container);
+  runRootApp(container, objects);
   preloadAfterFirstFrame();
   // The offline worker of a browser build fetches the whole app once the start is drawn.
   requestAnimationFrame(() =>

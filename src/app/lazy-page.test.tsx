@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, getRootNavigator, type Navigator } from '../platform/router';
+import { NavigatorHost, type Navigator } from '../platform/router';
 import { RouteErrorBoundary, lazyPage, type LazyPage } from './lazy-page';
+import { navigatorProbe } from '../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 vi.mock('../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/device')>()),
@@ -20,8 +24,10 @@ function Broken(): never {
 
 /** A navigator whose home page says "other pages". */
 function mount(): Navigator {
-  render(<NavigatorHost routes={new Map()} home={<p>other pages</p>} />);
-  const navigator = getRootNavigator();
+  render(
+    <NavigatorHost observers={probe.observers} routes={new Map()} home={<p>other pages</p>} />,
+  );
+  const navigator = probe.current;
   if (!navigator) throw new Error('no root navigator');
   return navigator;
 }

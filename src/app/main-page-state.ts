@@ -1,5 +1,9 @@
 import { ViewState } from '../platform/reactive';
-import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../services/state/event-bus';
+import {
+  ScanTabSelectedEvent,
+  ScanTabShownEvent,
+  type EventBus,
+} from '../services/state/event-bus';
 import { PageController } from '../ui/page-controller';
 import { mainTabPages, type MainTabPage } from './main-tabs';
 
@@ -15,8 +19,9 @@ export class MainPageState extends ViewState {
   pageController = new PageController();
   selectedIndex = SCAN_TAB;
 
-  // Set up as the state is made, so the first build already has its pages.
-  constructor() {
+  // Set up as the state is made, so the first build already has its pages. Tab switches are
+  // announced on `eventBus`.
+  constructor(private readonly eventBus: EventBus) {
     super();
     this.initMainPage();
   }
@@ -32,8 +37,8 @@ export class MainPageState extends ViewState {
       this.selectedIndex = index;
     });
     this.pageController.jumpToPage(index);
-    eventBus.fireEvent(new ScanTabShownEvent(index === SCAN_TAB));
-    if (index === SCAN_TAB) eventBus.fireEvent(new ScanTabSelectedEvent());
+    this.eventBus.fireEvent(new ScanTabShownEvent(index === SCAN_TAB));
+    if (index === SCAN_TAB) this.eventBus.fireEvent(new ScanTabSelectedEvent());
   }
 
   selectMainTabScan(): void {

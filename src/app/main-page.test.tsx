@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAppPage } from '../test-support/login-test-harness';
 import { loadStrings } from '../i18n';
 import type { BuildContext } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
-  eventBus,
+  type EventBus,
   type Subscription,
 } from '../services/state/event-bus';
+import { buildTestObjects, type TestObjects } from '../test-support/test-objects';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { MainPage } from './main-page';
 import { MainPageState } from './main-page-state';
@@ -24,14 +24,20 @@ beforeAll(() => {
   void initScreenScaler({} as BuildContext);
 });
 
+let objects: TestObjects;
+let eventBus: EventBus;
+beforeEach(() => {
+  objects = buildTestObjects();
+  eventBus = objects.eventBus;
+});
+
 const subscriptions: Subscription[] = [];
 afterEach(() => {
   subscriptions.splice(0).forEach((s) => s.cancel());
-  resetMessageLookupForTests();
 });
 
 function showMainPage() {
-  renderAppPage(<MainPage />, new Map());
+  renderAppPage(<MainPage />, new Map(), objects);
 }
 
 function recordTabEvents(): string[] {
@@ -131,7 +137,7 @@ describe('MainPage', () => {
   });
 
   it('names the cells in the language of the app', () => {
-    loadStrings({ languageCode: 'zh' });
+    objects = buildTestObjects({ strings: loadStrings({ languageCode: 'zh' }) });
     showMainPage();
     const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names).toEqual(['扫一扫', '创建', '设置']);
@@ -156,7 +162,7 @@ describe('MainPage', () => {
 
 describe('MainPageState', () => {
   it('starts on page 0 with the three tabs and moves its controller on a switch', () => {
-    const state = new MainPageState();
+    const state = new MainPageState(eventBus);
     expect(state.selectedIndex).toBe(0);
     expect(state.pageController.page).toBe(0);
     expect(state.pages).toHaveLength(3);

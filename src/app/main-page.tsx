@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
+import { servicesOf } from '../services/app-services';
 import { assetBackground } from '../ui/buttons';
 import { scaleWidth, useScreenMetrics } from '../ui/screen-scaler';
 import { pageFrame } from '../ui/page-header';
@@ -76,8 +77,9 @@ function TabPageView({
 /** The page of the three tabs, with the floating picture bar that switches between them. */
 export function MainPage() {
   const screen = useScreenMetrics();
-  const strings = stringsOf(useBuildContext());
-  const state = useViewState(() => new MainPageState());
+  const context = useBuildContext();
+  const strings = stringsOf(context);
+  const state = useViewState(() => new MainPageState(servicesOf(context).eventBus));
   const pictures = mainBarPictures[state.selectedIndex] ?? mainBarPictures[0];
   const taps = [
     () => state.selectMainTabScan(),

@@ -1,3 +1,4 @@
+import { preloadObjectCode } from './app-objects';
 import { preloadPages } from './routes';
 
 /** The longest the preload waits for an idle moment once the first frame is drawn. */
@@ -13,14 +14,15 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * Once the first frame is drawn, loads in idle time the code of every page and then the
- * pictures, so that no page shown later waits for either. A page whose code fails to load here
+ * Once the first frame is drawn, loads in idle time the code of every page and of the app-wide
+ * objects made at their first use, then the pictures, so that no page shown later waits for
+ * either. A page whose code fails to load here
  * is loaded again when it is first shown.
  */
 export function preloadAfterFirstFrame(): void {
   requestAnimationFrame(() => {
     whenIdle(() => {
-      preloadPages()
+      Promise.all([preloadPages(), preloadObjectCode()])
         .catch(() => undefined)
         // The list of pictures stays out of the start-up bundle.
         .then(() => import('../platform/pictures/warm-pictures'))

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { NavigatorHost } from '../platform/router';
 import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
 import { Provide } from '../platform/reactive';
-import { AppLocalizationsDelegate, AppStringsToken } from '../i18n';
-import { settings } from '../config/settings';
-import { appRouteObserver } from '../services/state/app-route-observer';
+import { AppStringsToken } from '../i18n';
+import { QrObjectsToken } from '../qr/qr-objects';
+import { AppServicesToken } from '../services/app-services';
 import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
+import type { AppObjects } from './app-objects';
 import { RouteErrorBoundary } from './lazy-page';
 import { buildRouteTable } from './routes';
 import { StartupHost } from './startup-host';
@@ -17,32 +18,38 @@ const home = () => (
   </RouteErrorBoundary>
 );
 
-/** The root of the view tree: toast overlay, the app-wide login state, then the application. */
-export function RootApp() {
+/**
+ * The root of the view tree: toast overlay, the app's objects and the app-wide login state, then
+ * the application.
+ */
+export function RootApp(props: { objects: AppObjects }) {
+  const { objects } = props;
   const [loginState] = useState(createLoginStateHolder);
   return (
     <ToastOverlayHost>
-      <Provide token={LoginStateToken} value={loginState}>
-        <Application />
+      <Provide token={AppServicesToken} value={objects}>
+        <Provide token={QrObjectsToken} value={objects}>
+          <Provide token={LoginStateToken} value={loginState}>
+            <Application objects={objects} />
+          </Provide>
+        </Provide>
       </Provide>
     </ToastOverlayHost>
   );
 }
 
-/** The application: its locale, the named routes, the route observer, the loading overlay. */
-function Application() {
-  const [strings] = useState(() =>
-    AppLocalizationsDelegate.load({ languageCode: settings.appLocale }),
-  );
+/** The application: its texts, the named routes, the route observer, the loading overlay. */
+function Application(props: { objects: AppObjects }) {
+  const { objects } = props;
   return (
-    <Provide token={AppStringsToken} value={strings}>
+    <Provide token={AppStringsToken} value={objects.strings}>
       {/* One loading overlay over every page of the navigator. */}
       <LoadingOverlayHost>
         <NavigatorHost
           routes={routeTable}
           home={home}
           homeIsLaunchPage
-          observers={[appRouteObserver]}
+          observers={[objects.appRouteObserver]}
         />
       </LoadingOverlayHost>
     </Provide>

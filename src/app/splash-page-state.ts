@@ -1,6 +1,6 @@
 import { devLog } from '../platform/device';
 import { ViewState } from '../platform/reactive';
-import { AppContextHolder } from '../services/state/app-context-holder';
+import { servicesOf } from '../services/app-services';
 import type { BuildContext } from '../platform/router';
 import { AgreementStateHolder } from '../account/consent/agreement-state';
 import { SPLASH_DELAY_MS, routeAfterStart, startAfterSplash, type SplashHandle } from './start-up';
@@ -23,7 +23,7 @@ export class SplashState extends ViewState<BuildContext> implements SplashHandle
 
   /** Starts the routing a second after the page starts; consent acceptance resumes it. */
   override initState(): void {
-    this.releaseContext = AppContextHolder.hold(this.context);
+    this.releaseContext = servicesOf(this.context).appContextHolder.hold(this.context);
     this.stopListening = this.agreementHolder.subscribe((agreement) => {
       if (!agreement.accepted || !this.mounted) return;
       routeAfterStart(this).catch((error: unknown) => {

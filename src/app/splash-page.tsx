@@ -3,7 +3,7 @@ import { useViewState } from '../platform/reactive';
 import { stringsOf } from '../i18n';
 import { appText } from '../ui/app-text';
 import { LaunchFrame, launchWordPicture } from '../ui/launch-frame';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf } from '../services/app-services';
 import { SplashState } from './splash-page-state';
 
 /** Full-screen launch picture, app icon, the app's word picture and its tagline. */
@@ -13,7 +13,7 @@ export function SplashPage() {
   const strings = stringsOf(context);
   return (
     <LaunchFrame
-      wordPicture={launchWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}
       passive
       testId="splash-page"
     >

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext, Navigator } from '../platform/router';
-import { setCurrentLocaleName } from '../platform/intl';
-import { getPreferenceStore } from '../platform/storage';
 import { AgreementStateHolder, acceptConsent } from '../account/consent/agreement-state';
-import { appGlobals, resetAppGlobalsForTests } from '../services/state/app-globals';
-import { AppContextHolder } from '../services/state/app-context-holder';
+import { AppServicesToken } from '../services/app-services';
+import { buildTestObjects, type TestObjects } from '../test-support/test-objects';
 import { LoginStateToken, createLoginStateHolder } from '../services/state/login-state';
 import { UserInfo } from '../models';
 import { AxiosError } from 'axios';
 import { UndecodableReplyError } from '../services/net/response-envelope';
-import { endStartScopesForTests, noteStartFailure } from '../services/net/start-scope';
+import { noteStartFailure } from '../services/net/start-scope';
 import { startAfterSplash, type SplashHandle } from './start-up';
 import { SplashState } from './splash-page-state';
 
@@ -29,15 +27,12 @@ vi.mock('../platform/device', async (original) => ({
   isAndroid: () => !mocks.ios,
 }));
 vi.mock('../services/net/init-app', () => ({ initApp: mocks.initApp }));
-vi.mock('../services/state/session', () => ({
-  loadLogin: mocks.loadLogin,
-  autoLogin: mocks.autoLogin,
-  onLoggedIn: mocks.onLoggedIn,
-  logout: mocks.logout,
-}));
 vi.mock('../account/consent/consent-dialog', () => ({
   openConsentDialog: mocks.openConsentDialog,
 }));
+
+/** The app-wide objects of the test, their session's calls answered by the mocks. */
+let objects: TestObjects;
 
 /** A splash page on a navigator that records its pushes; `leave` takes the page away. */
 function fakeSplash() {
@@ -63,10 +58,11 @@ function fakeSplash() {
     },
     read: (token: unknown) => {
       if (token === LoginStateToken) return loginState;
+      if (token === AppServicesToken) return objects;
       throw new Error('unexpected token');
     },
   } as unknown as BuildContext;
-  AppContextHolder.context = context;
+  objects.appContextHolder.context = context;
   const splash: SplashHandle = {
     context,
     agreementHolder: new AgreementStateHolder(),
@@ -95,15 +91,21 @@ async function setUp(options: {
   loggedIn?: boolean;
 }) {
   mocks.ios = options.ios ?? false;
-  setCurrentLocaleName(options.locale);
-  resetAppGlobalsForTests();
-  const store = await getPreferenceStore();
+  objects = buildTestObjects({ localeName: options.locale });
+  const { session } = objects;
+  vi.spyOn(session, 'loadLogin').mockImplementation(mocks.loadLogin);
+  vi.spyOn(session, 'autoLogin').mockImplementation(
+    mocks.autoLogin as () => Promise<UserInfo | undefined>,
+  );
+  vi.spyOn(session, 'onLoggedIn').mockImplementation(mocks.onLoggedIn);
+  vi.spyOn(session, 'logout').mockImplementation(mocks.logout);
+  const store = objects.preferences;
   if (options.consented) await store.setBool('const_common_toastTerms', true);
   else await store.remove('const_common_toastTerms');
   mocks.loadLogin.mockImplementation(async () => {
     if (options.loggedIn) {
-      appGlobals().userId = 7;
-      appGlobals().token = 'stored-token';
+      objects.appGlobals.userId = 7;
+      objects.appGlobals.token = 'stored-token';
     }
   });
   mocks.initApp.mockResolvedValue(true);
@@ -159,7 +161,7 @@ describe('start-up routing', () => {
   it('iOS, international mode: straight to the main page with the configuration user', async () => {
     const { splash, navigator, loginState } = await setUp({ locale: 'en', ios: true });
     mocks.initApp.mockImplementation(async () => {
-      appGlobals().user = user;
+      objects.appGlobals.user = user;
       return true;
     });
     await startAfterSplash(splash);
@@ -263,7 +265,7 @@ describe('start-up routing', () => {
     const signal = mocks.initApp.mock.calls[0]?.[1];
     leave();
     expect(signal?.aborted).toBe(true);
-    appGlobals().user = user;
+    objects.appGlobals.user = user;
     finish(true);
     await vi.runAllTimersAsync();
     expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
@@ -327,7 +329,7 @@ describe('start-up routing', () => {
   ])('%s that cannot be read: the start-up goes on as on a first start', async (_, what) => {
     const { splash } = await setUp({ locale: 'zh', consented: true });
     if (what === 'loadLogin') mocks.loadLogin.mockRejectedValue(new Error('storage broken'));
-    else vi.spyOn(await getPreferenceStore(), 'getBool').mockRejectedValueOnce(new Error('broken'));
+    else vi.spyOn(objects.preferences, 'getBool').mockRejectedValueOnce(new Error('broken'));
     await startAfterSplash(splash);
     await vi.runAllTimersAsync();
     if (what === 'loadLogin') expect(mocks.initApp).toHaveBeenCalledOnce();
@@ -345,7 +347,7 @@ describe('start-up routing with the device offline', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
   });
   afterEach(() => {
-    endStartScopesForTests();
+    objects.endAppLife();
     vi.useRealTimers();
     vi.clearAllMocks();
   });
@@ -459,8 +461,8 @@ describe('start-up routing with the device offline', () => {
     await startAfterSplash(splash);
     await vi.advanceTimersByTimeAsync(5000);
     expect(mocks.autoLogin).toHaveBeenCalledTimes(2);
-    appGlobals().userId = undefined;
-    appGlobals().token = undefined;
+    objects.appGlobals.userId = undefined;
+    objects.appGlobals.token = undefined;
     reply(undefined);
     await vi.runAllTimersAsync();
     expect(mocks.logout).not.toHaveBeenCalled();
@@ -480,7 +482,7 @@ describe('start-up routing with the device offline', () => {
     const init = initAppWithoutReply();
     await startAfterSplash(splash);
     await vi.advanceTimersByTimeAsync(0);
-    appGlobals().user = configUser;
+    objects.appGlobals.user = configUser;
     init.finish(true);
     await vi.runAllTimersAsync();
     expect(mocks.logout).toHaveBeenCalledTimes(configUser ? 0 : 1);

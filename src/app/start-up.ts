@@ -1,16 +1,15 @@
 import type { BuildContext } from '../platform/router';
 import { devLog, isIOS } from '../platform/device';
-import { getPreferenceStore } from '../platform/storage';
 import type { AgreementStateHolder } from '../account/consent/agreement-state';
 import type { UserInfo } from '../models';
-import { isNoReply } from '../services/net/api-client';
+import { isNoReply } from '../services/net/no-reply';
 import { isAbort, retry } from '../services/net/retry';
-import { StartScope, noteStartFailure, runsInBackground } from '../services/net/start-scope';
-import { appGlobals } from '../services/state/app-globals';
-import { AppContextHolder, type ContextHolder } from '../services/state/app-context-holder';
+import { servicesOf, type AppServices } from '../services/app-services';
+import { noteStartFailure, runsInBackground } from '../services/net/start-scope';
+import type { ContextHolder } from '../services/state/app-context-holder';
+import type { AppGlobalsState } from '../services/state/app-globals';
 import { LoginStateToken, type LoginStateHolder } from '../services/state/login-state';
 import { PreferenceKeys } from '../services/state/preference-keys';
-import { autoLogin, loadLogin, logout, onLoggedIn } from '../services/state/session';
 import { AppRoutes, goHome, resetToMain } from '../services/navigation';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -74,7 +73,7 @@ async function initApp(context: BuildContext, signal: AbortSignal): Promise<bool
  */
 export async function startAfterSplash(splash: SplashHandle): Promise<void> {
   try {
-    await loadLogin();
+    await servicesOf(splash.context).session.loadLogin();
   } catch (error) {
     logFailure('loading the stored login')(error);
   }
@@ -82,7 +81,9 @@ export async function startAfterSplash(splash: SplashHandle): Promise<void> {
 }
 
 export function chooseStartPath(splash: SplashHandle): void {
-  const next = appGlobals().isChinese ? checkConsentThenStart : routeAfterStart;
+  const next = servicesOf(splash.context).appGlobals.isChinese
+    ? checkConsentThenStart
+    : routeAfterStart;
   next(splash).catch(logFailure('the start-up routing'));
 }
 
@@ -93,7 +94,7 @@ export function chooseStartPath(splash: SplashHandle): void {
 export async function checkConsentThenStart(splash: SplashHandle): Promise<void> {
   let consented = false;
   try {
-    const store = await getPreferenceStore();
+    const store = servicesOf(splash.context).preferences;
     consented = (await store.getBool(PreferenceKeys.consentGiven)) === true;
   } catch (error) {
     logFailure('reading the consent flag')(error);
@@ -122,15 +123,6 @@ export async function checkConsentThenStart(splash: SplashHandle): Promise<void>
   }, CONSENT_DELAY_MS);
 }
 
-/** The backend work of the latest routing run; a new run ends it, in the background too. */
-let latestStart: StartScope | undefined;
-
-function openStartScope(routing: AbortSignal): StartScope {
-  latestStart?.end();
-  latestStart = new StartScope(routing);
-  return latestStart;
-}
-
 /**
  * The platform decision after consent. Every step checks that this run is still the current one
  * of a splash page that is still there; a run that has been overtaken does nothing more.
@@ -141,10 +133,13 @@ function openStartScope(routing: AbortSignal): StartScope {
  * answers, with the outcomes of `continueLoggedIn` and `settleIOSInBackground`.
  */
 export async function routeAfterStart(splash: SplashHandle): Promise<void> {
-  const start = openStartScope(splash.beginRouting());
-  const signal = start.signal;
   const { context } = splash;
-  const globals = appGlobals();
+  const services = servicesOf(context);
+  // The backend work of the latest routing run; a new run ends it, in the background too.
+  const start = services.startScopes.open(splash.beginRouting());
+  const signal = start.signal;
+  const globals = services.appGlobals;
+  const holder = services.appContextHolder;
   if (isIOS()) {
     if (!globals.isLoggedIn && globals.isChinese) {
       pushStartLoginPage(context, AppRoutes.oneKeyLogin);
@@ -152,42 +147,42 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
     }
     start.whenOffline(() => {
       const user = globals.user;
-      if (user) startLogin(context.read(LoginStateToken), user);
+      if (user) startLogin(services, context.read(LoginStateToken), user);
       goHome(context);
     });
     const storedToken = globals.token;
     const ready = await initApp(context, signal);
     if (signal.aborted) return;
     if (start.inBackground) {
-      if (ready) settleIOSInBackground(storedToken);
+      if (ready) settleIOSInBackground(services, storedToken);
       return;
     }
     const loginState = context.read(LoginStateToken);
     const user = globals.user;
-    if (user) startLogin(loginState, user);
+    if (user) startLogin(services, loginState, user);
     if (!ready) return;
     if (user || !globals.isChinese) {
       goHome(context);
     } else {
       // The stored session did not come back with the configuration: sign in again.
-      logout(loginState).catch(logFailure('the local logout'));
+      services.session.logout(loginState).catch(logFailure('the local logout'));
       pushStartLoginPage(context, AppRoutes.oneKeyLogin);
     }
     return;
   }
   start.whenOffline(() => {
-    if (globals.isLoggedIn) openHome(AppContextHolder);
-    else pushStartLoginPage(context, loginRouteOfMode());
+    if (globals.isLoggedIn) openHome(holder);
+    else pushStartLoginPage(context, loginRouteOfMode(globals));
   });
   const ready = await initApp(context, signal);
   if (!ready || signal.aborted) return;
   if (start.inBackground) {
     // Found offline with no stored login, the login page is already there.
-    if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder, signal);
+    if (globals.isLoggedIn) await continueLoggedIn(holder, signal);
     return;
   }
-  if (globals.isLoggedIn) await continueLoggedIn(AppContextHolder, signal);
-  else pushStartLoginPage(context, loginRouteOfMode());
+  if (globals.isLoggedIn) await continueLoggedIn(holder, signal);
+  else pushStartLoginPage(context, loginRouteOfMode(globals));
 }
 
 /**
@@ -195,21 +190,21 @@ export async function routeAfterStart(splash: SplashHandle): Promise<void> {
  * Chinese-mode session that did not come back with it signs in again, provided the stored login
  * is still the one the start had (the user may have left it or logged in meanwhile).
  */
-function settleIOSInBackground(storedToken: string | undefined): void {
-  const globals = appGlobals();
+function settleIOSInBackground(services: AppServices, storedToken: string | undefined): void {
+  const globals = services.appGlobals;
   if (globals.user || !globals.isChinese) return;
   if (storedToken === undefined || globals.token !== storedToken) return;
-  const context = AppContextHolder.context;
-  logout(context.read(LoginStateToken)).catch(logFailure('the local logout'));
+  const context = services.appContextHolder.context;
+  services.session.logout(context.read(LoginStateToken)).catch(logFailure('the local logout'));
   pushStartLoginPage(context, AppRoutes.oneKeyLogin);
 }
 
-function loginRouteOfMode(): string {
-  return appGlobals().isChinese ? AppRoutes.variousLogin : AppRoutes.googleLogin;
+function loginRouteOfMode(globals: AppGlobalsState): string {
+  return globals.isChinese ? AppRoutes.variousLogin : AppRoutes.googleLogin;
 }
 
-function startLogin(loginState: LoginStateHolder, user: UserInfo): void {
-  onLoggedIn(loginState, user).catch(logFailure('storing the login'));
+function startLogin(services: AppServices, loginState: LoginStateHolder, user: UserInfo): void {
+  services.session.onLoggedIn(loginState, user).catch(logFailure('storing the login'));
 }
 
 /** Pushes a login page over the splash page, unless one of them is on the stack already. */
@@ -230,14 +225,16 @@ function pushStartLoginPage(context: BuildContext, name: string): void {
  * stored one (the user left it or logged in again meanwhile).
  */
 export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSignal): Promise<void> {
+  const services = servicesOf(holder.context);
+  const globals = services.appGlobals;
   let sentToken: string | undefined;
   let user: UserInfo | undefined;
   try {
     user = await retry(
       async () => {
-        sentToken = appGlobals().token;
+        sentToken = globals.token;
         try {
-          return await autoLogin();
+          return await services.session.autoLogin();
         } catch (error) {
           if (isNoReply(error)) throw error;
           devLog(`the auto login brought no user: ${String(error)}`);
@@ -257,15 +254,15 @@ export async function continueLoggedIn(holder: ContextHolder, signal?: AbortSign
     return;
   }
   const inBackground = runsInBackground(signal);
-  if (inBackground && (sentToken === undefined || appGlobals().token !== sentToken)) return;
+  if (inBackground && (sentToken === undefined || globals.token !== sentToken)) return;
   const context = holder.context;
   const loginState = context.read(LoginStateToken);
   if (!user) {
-    logout(loginState).catch(logFailure('the local logout'));
-    pushStartLoginPage(context, loginRouteOfMode());
+    services.session.logout(loginState).catch(logFailure('the local logout'));
+    pushStartLoginPage(context, loginRouteOfMode(globals));
     return;
   }
-  startLogin(loginState, user);
+  startLogin(services, loginState, user);
   if (!inBackground) openHome(holder);
 }
 

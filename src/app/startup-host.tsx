@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useBuildContext } from '../platform/router';
+import { servicesOf } from '../services/app-services';
 import { setUpServices } from '../services/net/set-up-services';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { SplashPage } from './splash-page';
@@ -12,7 +13,7 @@ export function StartupHost() {
   const context = useBuildContext();
   useLayoutEffect(() => {
     void initScreenScaler(context);
-    setUpServices();
+    setUpServices(servicesOf(context));
   }, [context]);
   return <SplashPage />;
 }

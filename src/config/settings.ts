@@ -91,7 +91,9 @@ export type Settings = ReturnType<typeof readSettings>;
 export const settings: Settings = readSettings(import.meta.env ?? {});
 
 /** Origins the app may connect to, for the Content-Security-Policy. */
-export function connectOrigins(s: Settings): string[] {
+export function connectOrigins(
+  s: Pick<Settings, 'iosApiBaseUrl' | 'domainTextUrlA' | 'domainTextUrlB' | 'apiOrigins'>,
+): string[] {
   const urls = [s.iosApiBaseUrl, s.domainTextUrlA, s.domainTextUrlB, ...s.apiOrigins];
   return [...new Set(urls.map((u) => new URL(u).origin))];
 }

@@ -1,6 +1,6 @@
 import {
+  MessageLookup,
   canonicalLocaleName,
-  setCurrentLocaleName,
   type Locale,
   type LocalizationsDelegate,
 } from '../platform/intl';
@@ -21,12 +21,18 @@ function localeNameOf(locale: Locale): string {
     .join('_');
 }
 
-/** Loads a locale: registers its catalog, makes it the current locale, gives new strings. */
-export function loadStrings(locale: Locale): AppStrings {
+/**
+ * Loads a locale into `lookup` (a new one by default): registers its catalog, makes it the
+ * current locale, gives new strings over it.
+ */
+export function loadStrings(
+  locale: Locale,
+  lookup: MessageLookup = new MessageLookup(),
+): AppStrings {
   const name = canonicalLocaleName(localeNameOf(locale));
-  prepareCatalogs(name);
-  setCurrentLocaleName(name);
-  return new AppStrings();
+  prepareCatalogs(name, lookup);
+  lookup.setCurrentLocaleName(name);
+  return new AppStrings(lookup);
 }
 
 /** Connects the catalogs to the application's localisation scope. */

@@ -1,9 +1,4 @@
-import {
-  installCatalogRegistry,
-  registerCatalogFinder,
-  resolveLocaleName,
-  type MessageCatalog,
-} from '../platform/intl';
+import { resolveLocaleName, type MessageCatalog, type MessageLookup } from '../platform/intl';
 import { enTranslations, zhTranslations } from './translations';
 
 /** One built-in catalog: its locale name and its texts by key. */
@@ -76,12 +71,12 @@ export function findCatalog(name: string): TranslationCatalog | undefined {
   return resolved === undefined ? undefined : catalogForLocaleName(resolved);
 }
 
-/** Makes the catalog of a locale name known to the message lookup; completes at once. */
-export function prepareCatalogs(name: string): boolean {
+/** Makes the catalog of a locale name known to `lookup`; completes at once. */
+export function prepareCatalogs(name: string, lookup: MessageLookup): boolean {
   const resolved = resolveLocaleName(name, (n) => availableCatalogs.has(n), undefined);
   if (resolved === undefined) return false;
   availableCatalogs.get(resolved)?.();
-  installCatalogRegistry();
-  registerCatalogFinder(resolved, findCatalog);
+  lookup.installCatalogRegistry();
+  lookup.registerCatalogFinder(resolved, findCatalog);
   return true;
 }

@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  currentLocaleName,
-  registeredLocaleNames,
-  resetMessageLookupForTests,
-} from '../platform/intl';
+import { MessageLookup } from '../platform/intl';
 import {
   AppLocalizationsDelegate,
   AppStrings,
@@ -25,7 +21,11 @@ function accessor(strings: AppStrings, key: TranslationKey): () => string {
   return (strings[key] as () => string).bind(strings);
 }
 
-beforeEach(() => resetMessageLookupForTests());
+/** The message lookup the tests load their locales into. */
+let lookup: MessageLookup;
+beforeEach(() => {
+  lookup = new MessageLookup();
+});
 
 describe('catalogs', () => {
   it('hold the same keys in both languages, create_qr_code only in English', () => {
@@ -64,10 +64,10 @@ describe('catalogs', () => {
   });
 
   it('prepareCatalogs registers nothing for a locale without a catalog', () => {
-    expect(prepareCatalogs('fr_FR')).toBe(false);
-    expect(registeredLocaleNames()).toEqual([]);
-    expect(prepareCatalogs('zh_TW')).toBe(true);
-    expect(registeredLocaleNames()).toEqual(['zh']);
+    expect(prepareCatalogs('fr_FR', lookup)).toBe(false);
+    expect(lookup.registeredLocaleNames()).toEqual([]);
+    expect(prepareCatalogs('zh_TW', lookup)).toBe(true);
+    expect(lookup.registeredLocaleNames()).toEqual(['zh']);
   });
 });
 
@@ -89,7 +89,6 @@ describe('AppLocalizationsDelegate', () => {
 
   it('loads the Chinese locale of the application', () => {
     const strings = AppLocalizationsDelegate.load({ languageCode: 'zh' });
-    expect(currentLocaleName()).toBe('zh');
     expect(strings.cancel()).toBe('取消');
     expect(strings.Cancel()).toBe('取消');
     expect(strings.settings()).toBe('设置');
@@ -98,51 +97,51 @@ describe('AppLocalizationsDelegate', () => {
   });
 
   it('serves en_US from the English catalog registered under "en"', () => {
-    const strings = loadStrings({ languageCode: 'en', countryCode: 'us' });
-    expect(currentLocaleName()).toBe('en_US');
-    expect(registeredLocaleNames()).toEqual(['en']);
+    const strings = loadStrings({ languageCode: 'en', countryCode: 'us' }, lookup);
+    expect(lookup.currentLocaleName()).toBe('en_US');
+    expect(lookup.registeredLocaleNames()).toEqual(['en']);
     expect(strings.settings()).toBe('Settings');
     expect(strings.copy_email()).toBe('Copy email');
     expect(strings.copy_Email()).toBe('Copy E-mail');
   });
 
   it('serves zh_CN from the Chinese catalog', () => {
-    const strings = loadStrings({ languageCode: 'zh', countryCode: 'CN' });
-    expect(currentLocaleName()).toBe('zh_CN');
+    const strings = loadStrings({ languageCode: 'zh', countryCode: 'CN' }, lookup);
+    expect(lookup.currentLocaleName()).toBe('zh_CN');
     expect(strings.scan()).toBe('扫一扫');
   });
 
   it('names a locale with an empty country by its language', () => {
-    loadStrings({ languageCode: 'en', scriptCode: 'Latn', countryCode: '' });
-    expect(currentLocaleName()).toBe('en');
+    loadStrings({ languageCode: 'en', scriptCode: 'Latn', countryCode: '' }, lookup);
+    expect(lookup.currentLocaleName()).toBe('en');
   });
 
   it('leaves the registry as it was when the same locale loads twice', () => {
-    loadStrings({ languageCode: 'zh' });
-    const after = registeredLocaleNames();
-    loadStrings({ languageCode: 'zh' });
-    expect(registeredLocaleNames()).toEqual(after);
+    loadStrings({ languageCode: 'zh' }, lookup);
+    const after = lookup.registeredLocaleNames();
+    loadStrings({ languageCode: 'zh' }, lookup);
+    expect(lookup.registeredLocaleNames()).toEqual(after);
   });
 
   it('gives English texts for a locale without a catalog, yet sets its name', () => {
-    const strings = loadStrings({ languageCode: 'fr', countryCode: 'FR' });
-    expect(currentLocaleName()).toBe('fr_FR');
+    const strings = loadStrings({ languageCode: 'fr', countryCode: 'FR' }, lookup);
+    expect(lookup.currentLocaleName()).toBe('fr_FR');
     expect(strings.cancel()).toBe('Cancel');
   });
 
   it('switches every accessor when another locale loads; the last load wins', () => {
-    const strings = loadStrings({ languageCode: 'zh' });
-    loadStrings({ languageCode: 'en' });
+    const strings = loadStrings({ languageCode: 'zh' }, lookup);
+    loadStrings({ languageCode: 'en' }, lookup);
     expect(strings.history()).toBe('History');
-    expect(registeredLocaleNames()).toEqual(['zh', 'en']);
+    expect(lookup.registeredLocaleNames()).toEqual(['zh', 'en']);
   });
 });
 
 describe('AppStrings', () => {
   it('has one accessor per key, each passing its English text and key', () => {
-    const strings = new AppStrings();
+    const strings = new AppStrings(lookup);
     for (const key of keys) expect(accessor(strings, key)(), key).toBe(enTranslations[key]);
-    loadStrings({ languageCode: 'zh' });
+    loadStrings({ languageCode: 'zh' }, lookup);
     for (const key of keys) {
       const zh = (zhTranslations as Record<string, string>)[key] ?? enTranslations[key];
       expect(accessor(strings, key)(), key).toBe(zh);

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { settings } from '../config/settings';
 import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
 import type { BuildContext, Navigator } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
+import { AppServicesToken } from '../services/app-services';
+import { buildTestObjects } from '../test-support/test-objects';
 import { initScreenScaler } from '../ui/screen-scaler';
 import { AgreementWebPage, agreementTitle, agreementUrl } from './agreement-web-page';
 
-const flags = vi.hoisted(() => ({ ios: false, chinese: true }));
+const flags = vi.hoisted(() => ({ ios: false }));
 vi.mock('../platform/device', () => ({ isIOS: () => flags.ios }));
-vi.mock('../services/state/app-globals', () => ({
-  appGlobals: () => ({ isChinese: flags.chinese }),
-}));
 
 const maybePop = vi.fn(() => Promise.resolve(true));
 const context = {
@@ -20,18 +17,21 @@ const context = {
   mounted: true,
   read: (token: unknown) => {
     if (token === AppStringsToken) return new AppStrings();
+    if (token === AppServicesToken) return buildTestObjects({ localeName: 'zh' });
     throw new Error('nothing provided');
   },
   maybeRead: () => undefined,
 } as unknown as BuildContext;
-vi.mock('../platform/router', () => ({ useBuildContext: () => context }));
+vi.mock('../platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/router')>()),
+  useBuildContext: () => context,
+}));
 
+const settings = buildTestObjects().settings;
 const u = settings.agreementUrls;
 
 beforeEach(() => {
-  resetMessageLookupForTests();
   flags.ios = false;
-  flags.chinese = true;
 });
 
 describe('agreementTitle', () => {
@@ -62,8 +62,8 @@ describe('agreementUrl', () => {
   ])('kind %i', (kind, iosZh, iosEn, android) => {
     const urlFor = (ios: boolean, chinese: boolean) => {
       flags.ios = ios;
-      flags.chinese = chinese;
-      return agreementUrl(kind);
+      const appGlobals = buildTestObjects({ localeName: chinese ? 'zh' : 'en_US' }).appGlobals;
+      return agreementUrl(kind, { settings, appGlobals });
     };
     expect(urlFor(true, true)).toBe(iosZh);
     expect(urlFor(true, false)).toBe(iosEn);

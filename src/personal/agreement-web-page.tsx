@@ -1,10 +1,9 @@
-import { settings } from '../config/settings';
 import { stringsOf, type AppStrings } from '../i18n';
 import { isIOS } from '../platform/device';
 import { useBuildContext } from '../platform/router';
 import { WebView } from '../platform/webview';
 import { AgreementKind } from '../services/navigation';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf, type AppServices } from '../services/app-services';
 import { PageHeader } from '../ui/page-header';
 
 /** The header title of an agreement; empty for a kind that names none. */
@@ -29,10 +28,13 @@ export function agreementTitle(kind: AgreementKind, strings: AppStrings): string
  * The address of an agreement: on iOS the user agreement and privacy policy follow the interface
  * mode; elsewhere they are always the Chinese agreement and the second-host privacy policy.
  */
-export function agreementUrl(kind: AgreementKind): string {
-  const urls = settings.agreementUrls;
+export function agreementUrl(
+  kind: AgreementKind,
+  services: Pick<AppServices, 'settings' | 'appGlobals'>,
+): string {
+  const urls = services.settings.agreementUrls;
   const ios = isIOS();
-  const chinese = ios ? appGlobals().isChinese : true;
+  const chinese = ios ? services.appGlobals.isChinese : true;
   switch (kind) {
     case AgreementKind.termsOfService:
       return chinese ? urls.userAgreementUrlZh : urls.userAgreementUrlEn;
@@ -62,7 +64,7 @@ export function AgreementWebPage({ kind }: AgreementWebPageProps) {
     <PageHeader
       navType="back"
       title={title}
-      body={<WebView url={agreementUrl(kind)} title={title} />}
+      body={<WebView url={agreementUrl(kind, servicesOf(context))} title={title} />}
     />
   );
 }

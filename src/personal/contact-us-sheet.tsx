@@ -3,15 +3,15 @@ import { stringsOf } from '../i18n';
 import { copyText } from '../platform/device/clipboard';
 import { useBuildContext, type BuildContext } from '../platform/router';
 import { showToast } from '../platform/overlay';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf } from '../services/app-services';
+import type { AppGlobalsState } from '../services/state/app-globals';
 import { appText } from '../ui/app-text';
 import { bottomPanelStyle } from '../ui/bottom-panel';
 import { whiteBorderButton } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
 
 /** The support address of the stored remote configuration; empty when there is none. */
-export function supportEmail(): string {
-  const globals = appGlobals();
+export function supportEmail(globals: AppGlobalsState): string {
   if (!globals.hasStartupConfig) return '';
   return globals.startupConfig.configVo?.complaintContent ?? '';
 }
@@ -22,7 +22,7 @@ export function supportEmail(): string {
  * Without an address nothing is copied and nothing is shown. The sheet closes in every case.
  */
 export async function copySupportEmail(sheet: BuildContext): Promise<void> {
-  const address = supportEmail();
+  const address = supportEmail(servicesOf(sheet).appGlobals);
   if (address !== '') {
     const copied = await copyText(address).then(
       () => true,
@@ -38,7 +38,7 @@ function ContactUsSheet() {
   const context = useBuildContext();
   const strings = stringsOf(context);
   const copying = useRef(false);
-  const email = supportEmail();
+  const email = supportEmail(servicesOf(context).appGlobals);
   const onCopy = () => {
     // One copy per sheet: a second tap while the first is under way does nothing.
     if (copying.current) return;

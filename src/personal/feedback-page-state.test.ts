@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../platform/overlay';
 import { REPLY_WAIT_MS } from '../platform/overlay/reply-wait';
 import { fakeContext } from '../test-support/test-context';
+import { buildTestObjects, objectProviders, providerReader } from '../test-support/test-objects';
 import { FeedbackFormState } from './feedback-page-state';
 
 const api = vi.hoisted(() => ({ requestFeedbackAdd: vi.fn<() => Promise<boolean>>() }));
 vi.mock('../services/api/feedback', () => api);
 // Every text is its key.
-vi.mock('../i18n', () => ({
+vi.mock('../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../i18n')>()),
   stringsOf: () =>
     new Proxy({}, { get: (_target, key) => () => String(key) }) as Record<string, () => string>,
 }));
@@ -16,7 +18,7 @@ vi.mock('../i18n', () => ({
 function filledForm() {
   const actions = { showToast: vi.fn<(text: string) => void>(), close: vi.fn() };
   const state = new FeedbackFormState(actions);
-  state.context = fakeContext();
+  state.context = fakeContext({}, providerReader(objectProviders(buildTestObjects())));
   state.attach(() => {});
   state.descriptionController.setText('slow');
   state.contactController.setText('138');
@@ -42,6 +44,9 @@ describe('FeedbackFormState', () => {
     const { state, actions } = filledForm();
     const first = state.submitFeedback();
     await state.submitFeedback();
+    // The first request goes out once the API client's code is there.
+    await vi.waitFor(() => expect(api.requestFeedbackAdd).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(api.requestFeedbackAdd).toHaveBeenCalledTimes(1);
     answer(true);
     await first;

@@ -4,6 +4,7 @@ import type { ShowToast } from '../platform/overlay';
 import { waitForReply } from '../platform/overlay/reply-wait';
 import { ViewState } from '../platform/reactive';
 import { requestFeedbackAdd } from '../services/api/feedback';
+import { servicesOf } from '../services/app-services';
 import { TextFieldController } from '../ui/text-field-controller';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
@@ -57,7 +58,10 @@ export class FeedbackFormState extends ViewState<BuildContext> {
     }
     this.sending = true;
     const wait = await waitForReply(
-      requestFeedbackAdd({ content, contact }).catch(() => false),
+      servicesOf(this.context)
+        .apiClient.get()
+        .then((api) => requestFeedbackAdd(api, { content, contact }))
+        .catch(() => false),
       {
         overlay: { maskType: 'clear' },
         timeoutText: strings.network_timeout(),

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../platform/overlay';
+import { EmptyData } from '../services/net/api-client';
+import type { TestObjects } from '../test-support/test-objects';
 import { unsupportedCharFilter } from './feedback-filters';
 import { FeedbackFormPage } from './feedback-page';
 import {
@@ -20,12 +22,9 @@ vi.mock('../platform/overlay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/overlay')>()),
   showToast: mocks.toast,
 }));
-vi.mock('../services/net/api-client', () => ({
-  EmptyData: class EmptyData {},
-  post: mocks.post,
-}));
 
-const { EmptyData } = await import('../services/net/api-client');
+/** The app-wide objects of the test; the mock answers their requests. */
+let objects: TestObjects;
 
 const description = () =>
   screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Problem description' });
@@ -39,16 +38,19 @@ function type(field: HTMLInputElement | HTMLTextAreaElement, text: string) {
 
 /** The feedback page pushed over a home page, as the personal centre opens it. */
 async function openFeedback(): Promise<PersonalHarness> {
-  const harness = renderPersonalPage(<p>personal centre</p>, {
-    FeedbackPage: () => <FeedbackFormPage />,
-  });
+  const harness = renderPersonalPage(
+    <p>personal centre</p>,
+    { FeedbackPage: () => <FeedbackFormPage /> },
+    objects,
+  );
   act(() => void harness.navigator.pushNamed('FeedbackPage'));
   await settle();
   return harness;
 }
 
 beforeEach(() => {
-  setMode(false);
+  objects = setMode(false);
+  vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
   mocks.toast.mockReset();
   mocks.post.mockReset().mockResolvedValue(null);
   loading.dismiss();

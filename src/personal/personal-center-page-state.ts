@@ -3,11 +3,11 @@ import { PersonalMenuItem } from '../models';
 import { isAndroid, isIOS } from '../platform/device';
 import type { BuildContext } from '../platform/router';
 import { ViewState } from '../platform/reactive';
-import { appGlobals } from '../services/state/app-globals';
+import type { AppGlobalsState } from '../services/state/app-globals';
 
 /** The account row is shown on Android, and on iOS in Chinese mode only. */
-export function showsAccountRow(): boolean {
-  return isAndroid() || (isIOS() && appGlobals().isChinese);
+export function showsAccountRow(globals: AppGlobalsState): boolean {
+  return isAndroid() || (isIOS() && globals.isChinese);
 }
 
 /** The rows of the personal centre, in order: feedback, contact us, protocols, account. */

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteConfig, StartupConfig } from '../models';
-import { appGlobals } from '../services/state/app-globals';
 import { PersonalCenterPage } from './personal-center-page';
 import { renderPersonalPage, setMode, settle } from '../test-support/personal-test-harness';
+import type { TestObjects } from '../test-support/test-objects';
+
+/** The app-wide objects of the test, in the mode it set. */
+let objects: TestObjects;
 
 const device = vi.hoisted(() => ({
   ios: false,
@@ -24,7 +27,7 @@ vi.mock('../platform/overlay', async (importOriginal) => ({
 const SUPPORT = 'help@example.com';
 
 function storeConfig(complaintContent: string | undefined) {
-  appGlobals().startupConfig = new StartupConfig({
+  objects.appGlobals.startupConfig = new StartupConfig({
     configVo: new RemoteConfig({ complaintContent }),
   });
 }
@@ -60,8 +63,8 @@ describe('PersonalCenterPage rows', () => {
     ],
   ])('%s', (_label, ios, chinese, [title, ...rows]) => {
     device.ios = ios;
-    setMode(chinese);
-    renderPersonalPage(<PersonalCenterPage />);
+    objects = setMode(chinese);
+    renderPersonalPage(<PersonalCenterPage />, {}, objects);
     expect(screen.getByText(title!)).toBeTruthy();
     expect(rowTitles()).toEqual(rows);
   });
@@ -71,8 +74,8 @@ describe('PersonalCenterPage rows', () => {
     [2, 'AgreementListPage'],
     [3, 'AccountInfoPage'],
   ])('row %i pushes "%s" without an argument', async (index, route) => {
-    setMode(false);
-    const harness = renderPersonalPage(<PersonalCenterPage />);
+    objects = setMode(false);
+    const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getAllByRole('button')[index]!);
     await settle();
     expect(harness.stack()).toEqual(['/', route]);
@@ -81,8 +84,8 @@ describe('PersonalCenterPage rows', () => {
 
   it('with three rows (iOS, international mode) the rows keep their indices', async () => {
     device.ios = true;
-    setMode(false);
-    const harness = renderPersonalPage(<PersonalCenterPage />);
+    objects = setMode(false);
+    const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getByRole('button', { name: 'Protocol Information' }));
     await settle();
     expect(harness.stack()).toEqual(['/', 'AgreementListPage']);
@@ -92,9 +95,9 @@ describe('PersonalCenterPage rows', () => {
 describe('contact-us sheet', () => {
   /** The sheet over the page, after storing a configuration with `address` (none: no config). */
   async function openSheet(address: string | null | undefined, chinese = false) {
-    setMode(chinese);
+    objects = setMode(chinese);
     if (address !== null) storeConfig(address);
-    const harness = renderPersonalPage(<PersonalCenterPage />);
+    const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getByRole('button', { name: chinese ? '联系我们' : 'Contact Us' }));
     await settle();
     return harness;

@@ -8,6 +8,7 @@ import { assetBackground } from '../ui/buttons';
 import { scaleWidth } from '../ui/screen-scaler';
 import { pictureSources } from '../platform/pictures/picture-variants';
 import { showContactUsSheet } from './contact-us-sheet';
+import { servicesOf } from '../services/app-services';
 import {
   PersonalCenterState,
   type PersonalCenterNavigation,
@@ -106,9 +107,11 @@ export function PersonalCenterPage() {
           gap: scaleWidth(23),
         }}
       >
-        {personalMenuRows(stringsOf(context), showsAccountRow()).map((item, index) => (
-          <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
-        ))}
+        {personalMenuRows(stringsOf(context), showsAccountRow(servicesOf(context).appGlobals)).map(
+          (item, index) => (
+            <PersonalRow key={index} item={item} onTap={() => state.onPersonalRowTap(index)} />
+          ),
+        )}
       </div>
     </div>
   );

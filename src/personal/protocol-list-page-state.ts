@@ -1,8 +1,8 @@
 import { stringsOf, type AppStrings } from '../i18n';
-import { ChannelMethods, scanQrMethodChannel } from '../platform/channel';
+import { ChannelMethods } from '../platform/channel';
 import type { BuildContext } from '../platform/router';
 import { ViewState } from '../platform/reactive';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf } from '../services/app-services';
 
 /** The app version shown on the last row. */
 export const APP_VERSION_TEXT = 'v1.0.0';
@@ -53,7 +53,7 @@ export class ProtocolListState extends ViewState<BuildContext> {
 
   /** The rows, made anew from the mode and the current texts at every call. */
   get rows(): readonly ProtocolRow[] {
-    return protocolRows(appGlobals().isChinese, stringsOf(this.context));
+    return protocolRows(servicesOf(this.context).appGlobals.isChinese, stringsOf(this.context));
   }
 
   onProtocolRowTap(index: number): void {
@@ -62,7 +62,10 @@ export class ProtocolListState extends ViewState<BuildContext> {
       this.openAgreement(action.agreement);
     } else if (action?.kind === 'permissions') {
       // What the native side shows is its own business; its answer and failures are ignored.
-      scanQrMethodChannel.invokeMethod(ChannelMethods.permissionItem).catch(() => undefined);
+      servicesOf(this.context)
+        .scanQrMethodChannel.get()
+        .then((channel) => channel.invokeMethod(ChannelMethods.permissionItem))
+        .catch(() => undefined);
     }
   }
 }

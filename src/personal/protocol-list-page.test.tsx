@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProtocolListPage } from './protocol-list-page';
 import { renderPersonalPage, setMode, settle } from '../test-support/personal-test-harness';
+import type { TestObjects } from '../test-support/test-objects';
+
+/** The app-wide objects of the test, in the mode it set. */
+let objects: TestObjects;
 
 const channel = vi.hoisted(() => ({
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve()),
-}));
-vi.mock('../platform/channel', () => ({
-  ChannelMethods: { permissionItem: 'scan_qrcode_permission_item' },
-  scanQrMethodChannel: channel,
 }));
 
 /** Each row as "title | right side", the right side being "→" for the arrow. */
@@ -48,8 +48,9 @@ describe('ProtocolListPage', () => {
       ['Terms of services | →', 'Privacy Policy | →', 'Version | v1.0.0'],
     ],
   ])('%s: the rows, the version on the last', (_mode, chinese, expected) => {
-    setMode(chinese);
-    renderPersonalPage(<ProtocolListPage />);
+    objects = setMode(chinese);
+    vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(channel.invokeMethod);
+    renderPersonalPage(<ProtocolListPage />, {}, objects);
     expect(screen.getByText(chinese ? '协议信息' : 'Protocol Information')).toBeTruthy();
     expect(rows()).toEqual(expected);
   });
@@ -63,8 +64,9 @@ describe('ProtocolListPage', () => {
     [false, 'Terms of services', 0],
     [false, 'Privacy Policy', 1],
   ])('Chinese mode %s: "%s" opens the agreement of kind %i', async (chinese, title, kind) => {
-    setMode(chinese);
-    const harness = renderPersonalPage(<ProtocolListPage />);
+    objects = setMode(chinese);
+    vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(channel.invokeMethod);
+    const harness = renderPersonalPage(<ProtocolListPage />, {}, objects);
     fireEvent.click(rowButton(title));
     await settle();
     expect(harness.stack()).toEqual(['/', 'WebPlacePageRoute']);
@@ -75,8 +77,9 @@ describe('ProtocolListPage', () => {
     [true, '版本信息'],
     [false, 'Version'],
   ])('Chinese mode %s: the version row does nothing', async (chinese, title) => {
-    setMode(chinese);
-    const harness = renderPersonalPage(<ProtocolListPage />);
+    objects = setMode(chinese);
+    vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(channel.invokeMethod);
+    const harness = renderPersonalPage(<ProtocolListPage />, {}, objects);
     fireEvent.click(rowButton(title));
     await settle();
     expect(harness.stack()).toEqual(['/']);
@@ -88,8 +91,9 @@ describe('ProtocolListPage', () => {
     ['fails', () => Promise.reject(new Error('no such method'))],
   ])('"权限管理" asks the native side and opens no page when it %s', async (_case, answer) => {
     channel.invokeMethod.mockImplementation(answer);
-    setMode(true);
-    const harness = renderPersonalPage(<ProtocolListPage />);
+    objects = setMode(true);
+    vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(channel.invokeMethod);
+    const harness = renderPersonalPage(<ProtocolListPage />, {}, objects);
     fireEvent.click(rowButton('权限管理'));
     await settle();
     expect(channel.invokeMethod.mock.calls).toEqual([['scan_qrcode_permission_item']]);

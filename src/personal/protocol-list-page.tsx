@@ -2,7 +2,7 @@ import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
 import { useViewState } from '../platform/reactive';
 import { AppRoutes } from '../services/navigation';
-import { appGlobals } from '../services/state/app-globals';
+import { servicesOf } from '../services/app-services';
 import { PageHeader } from '../ui/page-header';
 import { ArrowRowList } from '../ui/arrow-row-list';
 import { ProtocolListState, protocolRows } from './protocol-list-page-state';
@@ -23,7 +23,7 @@ export function ProtocolListPage() {
       title={stringsOf(context).protocol_information()}
       body={
         <ArrowRowList
-          rows={protocolRows(appGlobals().isChinese, stringsOf(context))}
+          rows={protocolRows(servicesOf(context).appGlobals.isChinese, stringsOf(context))}
           onTap={(index) => state.onProtocolRowTap(index)}
         />
       }

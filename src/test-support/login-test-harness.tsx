@@ -1,25 +1,29 @@
 // Shared set-up of the page tests: the app's providers, overlays and a navigator around a page.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStrings, AppStringsToken } from '../i18n';
+import { AppStringsToken } from '../i18n';
 import {
   NavigatorHost,
-  getRootNavigator,
   type BuildContext,
   type Navigator,
   type RouteBuilder,
 } from '../platform/router';
 import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
 import { Provide } from '../platform/reactive';
+import { QrObjectsToken } from '../qr/qr-objects';
+import { AppServicesToken } from '../services/app-services';
 import {
   LoginStateToken,
   createLoginStateHolder,
   type LoginStateHolder,
 } from '../services/state/login-state';
 import { initScreenScaler } from '../ui/screen-scaler';
+import { buildTestObjects, type TestObjects } from './test-objects';
 
 export interface LoginHarness {
   loginState: LoginStateHolder;
+  /** The app-wide objects the page was given. */
+  objects: TestObjects;
   navigator: Navigator;
   /** Names of the routes on the stack, bottom first (dialogs have none). */
   routeNames(): (string | undefined)[];
@@ -32,36 +36,50 @@ const table = new Map<string, RouteBuilder>([
 
 /**
  * Renders `page` as the home route of a navigator with the named `routes`, under the app's
- * providers and overlays.
+ * providers (the app-wide objects `objects`, fresh ones by default) and overlays.
  */
 export function renderAppPage(
   page: ReactNode,
   routes: ReadonlyMap<string, RouteBuilder>,
-): { loginState: LoginStateHolder; navigator: Navigator } {
+  objects: TestObjects = buildTestObjects(),
+): { loginState: LoginStateHolder; navigator: Navigator; objects: TestObjects } {
   void initScreenScaler({} as BuildContext);
   const loginState = createLoginStateHolder();
   render(
     <ToastOverlayHost>
-      <Provide token={LoginStateToken} value={loginState}>
-        <Provide token={AppStringsToken} value={new AppStrings()}>
-          <LoadingOverlayHost>
-            <NavigatorHost routes={routes} home={() => page} />
-          </LoadingOverlayHost>
+      <Provide token={AppServicesToken} value={objects}>
+        <Provide token={QrObjectsToken} value={objects}>
+          <Provide token={LoginStateToken} value={loginState}>
+            <Provide token={AppStringsToken} value={objects.strings}>
+              <LoadingOverlayHost>
+                <NavigatorHost
+                  routes={routes}
+                  home={() => page}
+                  observers={[objects.appRouteObserver]}
+                />
+              </LoadingOverlayHost>
+            </Provide>
+          </Provide>
         </Provide>
       </Provide>
     </ToastOverlayHost>,
   );
-  const navigator = getRootNavigator();
+  const navigator = objects.appRouteObserver.navigator;
   if (!navigator) throw new Error('navigator not mounted');
-  return { loginState, navigator };
+  return { loginState, navigator, objects };
 }
 
-/** Renders `page` as the home route of a navigator under the app's providers and overlays. */
-export function renderLoginPage(page: ReactNode): LoginHarness {
-  const { loginState, navigator } = renderAppPage(page, table);
+/**
+ * Renders `page` as the home route of a navigator under the app's providers (`objects`, fresh
+ * ones by default) and overlays.
+ */
+export function renderLoginPage(page: ReactNode, objects?: TestObjects): LoginHarness {
+  const rendered = renderAppPage(page, table, objects);
+  const { loginState, navigator } = rendered;
   return {
     loginState,
     navigator,
+    objects: rendered.objects,
     routeNames: () => navigator.routes.map((route) => route.settings.name),
   };
 }

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { renderAppPage } from './login-test-harness';
 import { AppStrings, loadStrings } from '../i18n';
 import type { Navigator, RouteBuilder } from '../platform/router';
-import { resetMessageLookupForTests } from '../platform/intl';
-import { resetAppGlobalsForTests } from '../services/state/app-globals';
 import type { LoginStateHolder } from '../services/state/login-state';
+import { buildTestObjects, type TestObjectOptions, type TestObjects } from './test-objects';
 
 export interface PersonalHarness {
   loginState: LoginStateHolder;
+  /** The app-wide objects the page was given. */
+  objects: TestObjects;
   navigator: Navigator;
   /** What the stack holds, bottom first: route names, or the kind of an unnamed route. */
   stack(): string[];
@@ -24,13 +25,12 @@ const table = new Map<string, RouteBuilder>(
 );
 
 /**
- * Sets the mode (Chinese: the locale "zh"; otherwise the default "en_US") and forgets the
- * session object, so that the next `appGlobals()` is made in that mode.
+ * Sets the texts' mode (Chinese: the locale "zh"; otherwise the default "en_US") and answers
+ * app-wide objects made in that mode.
  */
-export function setMode(chinese: boolean): AppStrings {
-  resetMessageLookupForTests();
-  resetAppGlobalsForTests();
-  return chinese ? loadStrings({ languageCode: 'zh' }) : new AppStrings();
+export function setMode(chinese: boolean, options: TestObjectOptions = {}): TestObjects {
+  const strings = chinese ? loadStrings({ languageCode: 'zh' }) : new AppStrings();
+  return buildTestObjects({ localeName: chinese ? 'zh' : 'en_US', strings, ...options });
 }
 
 /**
@@ -40,14 +40,17 @@ export function setMode(chinese: boolean): AppStrings {
 export function renderPersonalPage(
   page: ReactNode,
   routes: Record<string, RouteBuilder> = {},
+  objects?: TestObjects,
 ): PersonalHarness {
-  const { loginState, navigator } = renderAppPage(
+  const { loginState, navigator, ...rendered } = renderAppPage(
     page,
     new Map([...table, ...Object.entries(routes)]),
+    objects,
   );
   return {
     loginState,
     navigator,
+    objects: rendered.objects,
     stack: () => navigator.routes.map((route) => route.settings.name ?? route.kind),
   };
 }

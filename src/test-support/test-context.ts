@@ -1,8 +1,9 @@
 import { vi } from 'vitest';
+import type { ProviderReader, Token } from '../platform/reactive';
 import type { BuildContext, Navigator, Route } from '../platform/router';
 
-/** A build context on a fake navigator whose operations are spies. */
-export function fakeContext(route: Partial<Route> = {}): BuildContext {
+/** A build context on a fake navigator whose operations are spies, under `providers` (none). */
+export function fakeContext(route: Partial<Route> = {}, providers?: ProviderReader): BuildContext {
   const navigator = {
     routes: [],
     pop: vi.fn(),
@@ -14,9 +15,10 @@ export function fakeContext(route: Partial<Route> = {}): BuildContext {
     navigator,
     route: { id: 1, kind: 'page', settings: {}, isActive: true, ...route },
     mounted: true,
-    read: () => {
-      throw new Error('nothing provided');
+    read: <T>(token: Token<T>): T => {
+      if (!providers) throw new Error('nothing provided');
+      return providers.read(token);
     },
-    maybeRead: () => undefined,
+    maybeRead: <T>(token: Token<T>) => providers?.maybeRead(token),
   };
 }

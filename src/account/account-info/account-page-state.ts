@@ -4,10 +4,9 @@ import type { ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { ViewState } from '../../platform/reactive';
 import { requestAccountCancellation } from '../../services/api/account';
-import { appGlobals } from '../../services/state/app-globals';
 import { LoginStateToken } from '../../services/state/login-state';
-import { logout } from '../../services/state/session';
 import type { TwoButtonDialogProps } from '../../ui/two-button-dialog';
+import { servicesOf } from '../../services/app-services';
 
 /** Deletes what the device keeps of a user whose account no longer exists. */
 export type ForgetUser = (userId: number) => Promise<void>;
@@ -56,7 +55,7 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   /** Local only: the stored user is forgotten, nothing is sent. */
   confirmLogout(): void {
-    void logout(this.context.read(LoginStateToken));
+    void servicesOf(this.context).session.logout(this.context.read(LoginStateToken));
     this.actions.showToast(stringsOf(this.context).log_out_success());
     this.actions.goToLogin();
   }
@@ -82,7 +81,10 @@ export class AccountPageState extends ViewState<BuildContext> {
   async cancelAccount(): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
-    const reply = requestAccountCancellation().catch(() => false);
+    const reply = servicesOf(this.context)
+      .apiClient.get()
+      .then((api) => requestAccountCancellation(api))
+      .catch(() => false);
     void reply.then((cancelled) => {
       if (cancelled) void this.signOutCancelled();
     });
@@ -96,9 +98,10 @@ export class AccountPageState extends ViewState<BuildContext> {
 
   private async signOutCancelled(): Promise<void> {
     // The account no longer exists: what the device kept of it goes with it.
-    const userId = appGlobals().userId;
+    const services = servicesOf(this.context);
+    const userId = services.appGlobals.userId;
     if (userId !== undefined) await this.forgetUser(userId);
-    void logout(this.context.read(LoginStateToken));
+    void services.session.logout(this.context.read(LoginStateToken));
     this.actions.showToast(stringsOf(this.context).account_cancle_success());
     this.actions.goToLogin();
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppPages } from '../../services/navigation';
-import { appGlobals } from '../../services/state/app-globals';
+import { EmptyData } from '../../services/net/api-client';
+import type { TestObjects } from '../../test-support/test-objects';
 import { AccountPage } from './account-page';
 import {
   renderPersonalPage,
@@ -22,22 +22,24 @@ vi.mock('../../platform/overlay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/overlay')>()),
   showToast: mocks.toast,
 }));
-vi.mock('../../services/net/api-client', () => ({
-  EmptyData: class EmptyData {},
-  post: mocks.post,
-}));
-vi.mock('../../services/state/session', () => ({ logout: mocks.logout }));
 
-const { EmptyData } = await import('../../services/net/api-client');
+/** The app-wide objects of the test, in the mode of the test; the mocks answer their calls. */
+let objects: TestObjects;
 
-// The app shell registers the platform's login page; here a stand-in.
-registerAppPages({ loginPageForPlatform: () => <p>login page</p> });
+function inMode(chinese: boolean): void {
+  // The app shell hands over the platform's login page; here a stand-in.
+  objects = setMode(chinese, { appPages: { loginPageForPlatform: () => <p>login page</p> } });
+  vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
+  vi.spyOn(objects.session, 'logout').mockImplementation(mocks.logout);
+}
 
 /** The account page pushed over a home page, as the personal centre opens it. */
 async function openAccountPage(): Promise<PersonalHarness> {
-  const harness = renderPersonalPage(<p>personal centre</p>, {
-    AccountInfoPage: () => <AccountPage forgetUser={mocks.forgetUser} />,
-  });
+  const harness = renderPersonalPage(
+    <p>personal centre</p>,
+    { AccountInfoPage: () => <AccountPage forgetUser={mocks.forgetUser} /> },
+    objects,
+  );
   act(() => void harness.navigator.pushNamed('AccountInfoPage'));
   await settle();
   return harness;
@@ -52,7 +54,7 @@ async function afterSignOut() {
 }
 
 beforeEach(() => {
-  setMode(false);
+  inMode(false);
   mocks.toast.mockReset();
   mocks.logout.mockClear();
   mocks.forgetUser.mockClear();
@@ -61,7 +63,7 @@ beforeEach(() => {
 
 describe('AccountPage', () => {
   it('shows its title and the two rows, in Chinese under the Chinese locale', async () => {
-    setMode(true);
+    inMode(true);
     await openAccountPage();
     expect(screen.getByText('账号信息')).toBeTruthy();
     expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
@@ -121,7 +123,7 @@ describe('account cancellation', () => {
   }
 
   it('sends one POST, forgets the user, then logs out, shows its toast and the login page alone', async () => {
-    appGlobals().userId = 7;
+    objects.appGlobals.userId = 7;
     const harness = await confirmCancellation();
     expect(mocks.post.mock.calls).toEqual([['/api/user/logout']]);
     await afterSignOut();

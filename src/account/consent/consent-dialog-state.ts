@@ -1,9 +1,8 @@
 import { exitApp, isIOS } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
 import { ViewState } from '../../platform/reactive';
-import { getPreferenceStore } from '../../platform/storage';
 import * as startupApi from '../../services/api/startup';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf, type AppServices } from '../../services/app-services';
 import { PreferenceKeys } from '../../services/state/preference-keys';
 import { acceptConsent, type AgreementStateHolder } from './agreement-state';
 import { consentAgreementTitles, consentNoticeSpans, type TextSpan } from './agreement-text';
@@ -13,9 +12,11 @@ import { consentDialogTexts, consentFirstText, consentSecondText } from './conse
  * Binds the device at the backend (iOS, after consent). Every request carries the device facts,
  * which a first start learns only later in its start-up, so the bind waits for them first.
  */
-export async function bindDevice(): Promise<boolean> {
-  await appGlobals().whenDeviceInfo();
-  return startupApi.bind();
+export async function bindDevice(
+  services: Pick<AppServices, 'appGlobals' | 'apiClient'>,
+): Promise<boolean> {
+  await services.appGlobals.whenDeviceInfo();
+  return startupApi.bind(await services.apiClient.get());
 }
 
 /**
@@ -26,14 +27,13 @@ export async function onConsentAgreed(
   dialogContext: BuildContext,
   holder: AgreementStateHolder,
 ): Promise<void> {
+  const services = servicesOf(dialogContext);
   if (isIOS()) {
     // A failed bind has no effect on consent; a server error was already shown by the client.
-    void bindDevice().catch(() => undefined);
+    void bindDevice(services).catch(() => undefined);
   }
   // A failed write only means that the dialog comes back at the next start.
-  void getPreferenceStore()
-    .then((store) => store.setBool(PreferenceKeys.consentGiven, true))
-    .catch(() => undefined);
+  void services.preferences.setBool(PreferenceKeys.consentGiven, true).catch(() => undefined);
   acceptConsent(holder);
   dialogContext.navigator.removeRoute(dialogContext.route);
 }

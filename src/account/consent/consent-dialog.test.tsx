@@ -2,17 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   NavigatorHost,
-  getRootNavigator,
   type BuildContext,
   type Navigator,
   type RouteBuilder,
 } from '../../platform/router';
-import { getPreferenceStore } from '../../platform/storage';
-import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';
+import { Provide } from '../../platform/reactive';
+import { AppServicesToken } from '../../services/app-services';
+import { EmptyData } from '../../services/net/api-client';
+import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { AgreementAccepted, AgreementStateHolder } from './agreement-state';
 import { consentDialogOptions, openConsentDialog } from './consent-dialog';
 import { bindDevice } from './consent-dialog-state';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 const mocks = vi.hoisted(() => ({
   ios: false,
@@ -20,10 +25,6 @@ const mocks = vi.hoisted(() => ({
   post: vi.fn((_path: string, _data?: unknown): Promise<unknown> => Promise.resolve(null)),
 }));
 vi.mock('../../platform/device', () => ({ isIOS: () => mocks.ios, exitApp: mocks.exitApp }));
-vi.mock('../../services/net/api-client', () => {
-  class EmptyData {}
-  return { EmptyData, post: mocks.post };
-});
 
 const consentKey = 'const_common_toastTerms';
 
@@ -35,15 +36,18 @@ function openDialog(): { holder: AgreementStateHolder; navigator: Navigator } {
   const holder = new AgreementStateHolder();
   let splash: BuildContext | undefined;
   render(
-    <NavigatorHost
-      routes={table}
-      home={(context) => {
-        splash = context;
-        return <p>splash</p>;
-      }}
-    />,
+    <Provide token={AppServicesToken} value={objects}>
+      <NavigatorHost
+        observers={probe.observers}
+        routes={table}
+        home={(context) => {
+          splash = context;
+          return <p>splash</p>;
+        }}
+      />
+    </Provide>,
   );
-  const navigator = getRootNavigator();
+  const navigator = probe.current;
   if (!navigator || !splash) throw new Error('navigator not mounted');
   void initScreenScaler(splash);
   act(() => openConsentDialog(splash!, holder));
@@ -59,7 +63,7 @@ function noticeSpanCount(): number {
 }
 
 async function storedConsent(): Promise<boolean | undefined> {
-  return (await getPreferenceStore()).getBool(consentKey);
+  return objects.preferences.getBool(consentKey);
 }
 
 /** Lets the fire-and-forget work of the agree path finish. */
@@ -69,10 +73,14 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The app-wide objects of the test; the mock answers their requests. */
+let objects: TestObjects;
+
 beforeEach(() => {
   mocks.ios = false;
   localStorage.clear();
-  resetAppGlobalsForTests();
+  objects = buildTestObjects();
+  vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
 });
 
 afterEach(() => {
@@ -162,7 +170,7 @@ describe('device bind on iOS', () => {
     expect(holder.value.accepted).toBe(true);
     await settle();
     expect(mocks.post).not.toHaveBeenCalled();
-    appGlobals().deviceInfo = { udid: 'u', osVersion: '17', packName: 'p', appName: 'a' };
+    objects.appGlobals.deviceInfo = { udid: 'u', osVersion: '17', packName: 'p', appName: 'a' };
     await settle();
     expect(mocks.post.mock.calls).toEqual([['/api/dy/svc/bind']]);
   });
@@ -172,9 +180,8 @@ describe('device bind on iOS', () => {
     ['no data', null, true],
     ['a server error', 'empty', false],
   ])('answers whether the reply carries %s', async (_name, reply, expected) => {
-    const { EmptyData } = await import('../../services/net/api-client');
     mocks.post.mockResolvedValueOnce(reply === 'empty' ? new EmptyData() : reply);
-    appGlobals().deviceInfo = { udid: 'u', osVersion: '17', packName: 'p', appName: 'a' };
-    expect(await bindDevice()).toBe(expected);
+    objects.appGlobals.deviceInfo = { udid: 'u', osVersion: '17', packName: 'p', appName: 'a' };
+    expect(await bindDevice(objects)).toBe(expected);
   });
 });

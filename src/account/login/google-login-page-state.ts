@@ -1,10 +1,12 @@
 import type { UserInfo } from '../../models';
-import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
+import { ChannelMethods } from '../../platform/channel';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
+import { servicesOf } from '../../services/app-services';
 import { AgreementKind } from '../../services/navigation';
 import * as loginApi from '../../services/api/login';
 import type { GoogleLoginRequest } from '../../services/api/login';
+import type { ApiClient } from '../../services/net/api-client';
 import type { LoginState } from '../../services/state/login-state';
 import type { TextSpan } from '../consent/agreement-text';
 import { LoginPageState, announceLogin, onLoginPageState } from './login-page-state';
@@ -14,8 +16,11 @@ import { loginTexts } from './login-texts';
  * Exchanges the Google sign-in token for the app's user. None when the server reported an error
  * (it has shown its message) or sent no user with a session.
  */
-export function requestGoogleLogin(data: GoogleLoginRequest): Promise<UserInfo | undefined> {
-  return loginApi.login({ google: data.google });
+export function requestGoogleLogin(
+  api: ApiClient,
+  data: GoogleLoginRequest,
+): Promise<UserInfo | undefined> {
+  return loginApi.login(api, { google: data.google });
 }
 
 const WHITE = 0xffffffff;
@@ -54,10 +59,12 @@ export class GoogleLoginState extends LoginPageState {
    * logged in whenever the answer comes, also after the page has gone.
    */
   async googleLogin(): Promise<void> {
+    const services = servicesOf(this.context);
     const attempt = async (): Promise<UserInfo | undefined> => {
-      const answer = await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin);
+      const channel = await services.scanQrMethodChannel.get();
+      const answer = await channel.invokeMethod(ChannelMethods.googleLogin);
       if (answer === '') return undefined;
-      return requestGoogleLogin({ google: answer });
+      return requestGoogleLogin(await services.apiClient.get(), { google: answer });
     };
     // No answer: the attempt ends quietly and the page stays usable.
     const reply = attempt().catch(() => undefined);
@@ -71,6 +78,6 @@ export class GoogleLoginState extends LoginPageState {
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
+    onLoginPageState(servicesOf(this.context).appContextHolder, state);
   }
 }

@@ -1,7 +1,7 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText } from '../consent/agreement-text';
 import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
@@ -21,7 +21,7 @@ export function GoogleLoginPage() {
   );
   const margin = scaleWidth(30);
   return (
-    <LaunchFrame wordPicture={launchWordPicture(appGlobals().isChinese)}>
+    <LaunchFrame wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}>
       <LoginPictureButton
         picture="images/black_border_bng.png"
         onTap={() => void state.googleLogin()}

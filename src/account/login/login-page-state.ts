@@ -2,10 +2,9 @@ import type { UserInfo } from '../../models';
 import type { BuildContext } from '../../platform/router';
 import { devLog } from '../../platform/device';
 import { ViewState } from '../../platform/reactive';
-import { AppContextHolder } from '../../services/state/app-context-holder';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
+import type { ContextHolder } from '../../services/state/app-context-holder';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { onLoggedIn } from '../../services/state/session';
 import { AppRoutes, resetToMain } from '../../services/navigation';
 import {
   agreementSentence,
@@ -27,14 +26,15 @@ interface LoginOrigin {
  */
 export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
   const context = origin.context;
-  onLoggedIn(context.read(LoginStateToken), user).then(
+  const services = servicesOf(context);
+  services.session.onLoggedIn(context.read(LoginStateToken), user).then(
     () => {
-      const stillLoggedIn = appGlobals().user === user;
+      const stillLoggedIn = services.appGlobals.user === user;
       if (!stillLoggedIn || (origin.mounted && context.mounted)) return;
       // The page's own listener may have gone home already.
       const routes = context.navigator.routes;
       if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
-      resetToMain(AppContextHolder);
+      resetToMain(services.appContextHolder);
     },
     (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
   );
@@ -44,8 +44,8 @@ export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
  * The login pages' shared listener of the login state: logged in, the main page replaces the
  * whole stack (through the context the page keeps in `AppContextHolder`).
  */
-export function onLoginPageState(state: LoginState): void {
-  if (state instanceof LoggedIn) resetToMain(AppContextHolder);
+export function onLoginPageState(holder: ContextHolder, state: LoginState): void {
+  if (state instanceof LoggedIn) resetToMain(holder);
 }
 
 /** A login page's state: it hears the app-wide login state while it is on the stack. */
@@ -56,7 +56,9 @@ export abstract class LoginPageState extends ViewState<BuildContext> {
   protected readonly keepsAppContext: boolean = true;
 
   override initState(): void {
-    if (this.keepsAppContext) this.releaseContext = AppContextHolder.hold(this.context);
+    if (this.keepsAppContext) {
+      this.releaseContext = servicesOf(this.context).appContextHolder.hold(this.context);
+    }
     this.stopListening = this.context.read(LoginStateToken).subscribe((state) => {
       // A page already taken off the stack does not navigate any more.
       if (this.mounted && this.context.mounted) this.onLoginState(state);

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/reactive';
 import { EmptyData } from '../../services/net/api-client';
-import { AppContextHolder } from '../../services/state/app-context-holder';
-import { appGlobals, resetAppGlobalsForTests } from '../../services/state/app-globals';
 import { LoggedIn, type LoginStateHolder } from '../../services/state/login-state';
 import { GoogleLoginPage } from './google-login-page';
-import { renderLoginPage, settle } from '../../test-support/login-test-harness';
+import { renderLoginPage as renderWith, settle } from '../../test-support/login-test-harness';
+import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { AppleLoginPage, OneKeyLoginPage } from './one-key-login-page';
 import { VariousLoginPage } from './various-login-page';
 
@@ -23,7 +23,7 @@ const mocks = vi.hoisted(() => ({
   ),
   invokeMethod: vi.fn((_method: string): Promise<unknown> => Promise.resolve('')),
   onLoggedIn: vi.fn((holder: LoginStateHolder, user: UserInfo) => {
-    appGlobals().user = user;
+    objects.appGlobals.user = user;
     holder.set(new LoggedIn());
     return Promise.resolve();
   }),
@@ -33,15 +33,6 @@ vi.mock('../../platform/overlay', async (importOriginal) => ({
   showToast: mocks.showToast,
 }));
 vi.mock('../../services/net/init-app', () => ({ initApp: mocks.initApp }));
-vi.mock('../../services/net/api-client', () => ({
-  EmptyData: class EmptyData {},
-  post: mocks.post,
-}));
-vi.mock('../../platform/channel', () => ({
-  ChannelMethods: { googleLogin: 'scan_qrcode_google_login' },
-  scanQrMethodChannel: { invokeMethod: mocks.invokeMethod },
-}));
-vi.mock('../../services/state/session', () => ({ onLoggedIn: mocks.onLoggedIn }));
 vi.mock('../../platform/intl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/intl')>()),
   currentLocaleName: () => (mocks.chinese ? 'zh' : 'en_US'),
@@ -58,9 +49,24 @@ const wordPicture = () => screen.getByRole<HTMLImageElement>('img', { name: '二
 
 let iconToast: MockInstance<typeof loading.showIconToast>;
 
+/** The app-wide objects of the page last rendered. */
+let objects: TestObjects;
+
+/**
+ * Renders `page` over app-wide objects made in the mode of the moment (`mocks.chinese`, or
+ * `shared` when given), whose requests, native calls and logins the mocks answer.
+ */
+function renderLoginPage(page: ReactNode, shared?: TestObjects) {
+  objects = shared ?? buildTestObjects({ localeName: mocks.chinese ? 'zh' : 'en_US' });
+  vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
+  vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(mocks.invokeMethod);
+  vi.spyOn(objects.session, 'onLoggedIn').mockImplementation(mocks.onLoggedIn);
+  return renderWith(page, objects);
+}
+
 beforeEach(() => {
   mocks.chinese = true;
-  resetAppGlobalsForTests();
+  objects = buildTestObjects();
   loading.dismiss();
   iconToast = vi.spyOn(loading, 'showIconToast');
 });
@@ -206,9 +212,10 @@ describe('OneKeyLoginPage, ticked', () => {
 
   it('keeps its context to itself', () => {
     renderLoginPage(<VariousLoginPage />);
-    const kept = AppContextHolder.context;
-    renderLoginPage(<OneKeyLoginPage />);
-    expect(AppContextHolder.context).toBe(kept);
+    const holder = objects.appContextHolder;
+    const kept = holder.context;
+    renderLoginPage(<OneKeyLoginPage />, objects);
+    expect(holder.context).toBe(kept);
   });
 });
 
@@ -216,7 +223,7 @@ describe('AppleLoginPage, ticked', () => {
   it('goes home with the configuration user once initApp is done', async () => {
     const user = new UserInfo();
     mocks.initApp.mockImplementationOnce(() => {
-      appGlobals().user = user;
+      objects.appGlobals.user = user;
       return Promise.resolve(true);
     });
     const show = vi.spyOn(loading, 'show');

@@ -2,10 +2,9 @@ import { devLog } from '../../platform/device';
 import type { ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
+import { servicesOf } from '../../services/app-services';
 import { initApp } from '../../services/net/init-app';
-import { appGlobals } from '../../services/state/app-globals';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { onLoggedIn } from '../../services/state/session';
 import { TermsLoginPageState, onLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
 
@@ -84,15 +83,16 @@ export class AppleLoginState extends OneKeyPageState<AppleLoginActions> {
     const context = this.context;
     const ready = await this.runInitApp();
     if (!ready || !this.mounted || !context.mounted) return;
-    const user = appGlobals().user;
+    const services = servicesOf(context);
+    const user = services.appGlobals.user;
     if (!user) return;
-    onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
-      devLog(`storing the login failed: ${String(error)}`),
-    );
+    services.session
+      .onLoggedIn(context.read(LoginStateToken), user)
+      .catch((error: unknown) => devLog(`storing the login failed: ${String(error)}`));
     this.actions.goHome();
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
+    onLoginPageState(servicesOf(this.context).appContextHolder, state);
   }
 }

@@ -2,7 +2,7 @@ import { useBuildContext } from '../../platform/router';
 import { IconGlyph, loading, showToast } from '../../platform/overlay';
 import { goHome } from '../../services/navigation';
 import { useViewState } from '../../platform/reactive';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { appText } from '../../ui/app-text';
 import { SPLASH_WORD_PICTURE, launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout } from './login-page-layout';
@@ -50,7 +50,7 @@ export function AppleLoginPage() {
   );
   return (
     <TermsLoginLayout
-      wordPicture={launchWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}
       button={
         <LoginPictureButton picture={BUTTON_PICTURE} onTap={() => void state.agreeThenMain()}>
           {oneKeyButtonText()}

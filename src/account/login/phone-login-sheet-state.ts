@@ -5,10 +5,13 @@ import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { ViewState } from '../../platform/reactive';
 import * as loginApi from '../../services/api/login';
+import { servicesOf } from '../../services/app-services';
+import type { ApiClient } from '../../services/net/api-client';
 import { LoginButtonHolder, LoginButtonState } from './login-button';
 import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
 import { PHONE_LENGTH, SmsCountdownHolder } from './sms-countdown';
+import { sendSmsCode } from './sms-sign';
 import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
 
 /** The field takes at most this many digits. */
@@ -25,8 +28,12 @@ const BARRED_SECOND_DIGITS = ['0', '1', '2'];
  * Logs in with a phone number and its SMS code. None when the server reported an error (it has
  * shown its message) or the reply's data is no user object.
  */
-export function requestPhoneLogin(phone: string, code: string): Promise<UserInfo | undefined> {
-  return loginApi.login({ ccode: LOGIN_COUNTRY_CODE, code, phone });
+export function requestPhoneLogin(
+  api: ApiClient,
+  phone: string,
+  code: string,
+): Promise<UserInfo | undefined> {
+  return loginApi.login(api, { ccode: LOGIN_COUNTRY_CODE, code, phone });
 }
 
 /** The sheet's two toasts of the loading overlay. */
@@ -57,7 +64,9 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     this.codeController = new TextFieldController();
     this.codeController.addListener(() => this.onCodeInput());
     this.codeFocus = new FocusNode();
-    this.countdownHolder = new SmsCountdownHolder(this.phoneController);
+    this.countdownHolder = new SmsCountdownHolder(this.phoneController, (phone) =>
+      sendSmsCode(servicesOf(this.context), phone),
+    );
     this.loginButtonHolder = new LoginButtonHolder();
   }
 
@@ -107,7 +116,10 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     if (code.length < CODE_MIN_LENGTH) return this.toasts.showFailure(loginTexts.wrongCode);
     // No reply at all, or one without a readable user: the sheet stays as it is. None within
     // 30 s: the overlay goes with a toast. A user that comes back is announced whenever it does.
-    const reply = requestPhoneLogin(phone, code).catch((): UserInfo | undefined => undefined);
+    const reply = servicesOf(this.context)
+      .apiClient.get()
+      .then((api) => requestPhoneLogin(api, phone, code))
+      .catch((): UserInfo | undefined => undefined);
     void reply.then((user) => {
       if (user) announceLogin(this, user);
     });

@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { smsSign as standInSign } from '../../../devserver/wire-crypto';
-import { settings } from '../../config/settings';
 import { UserInfo } from '../../models';
 import { IconGlyph, loading } from '../../platform/overlay';
 import { fakeContext } from '../../test-support/test-context';
-import { renderLoginPage, settle } from '../../test-support/login-test-harness';
+import { renderLoginPage as renderWith, settle } from '../../test-support/login-test-harness';
+import {
+  buildTestObjects,
+  objectProviders,
+  providerReader,
+  type TestObjects,
+} from '../../test-support/test-objects';
+import { EmptyData } from '../../services/net/api-client';
 import { PhoneLoginSheet } from './phone-login-sheet';
 import { PhoneLoginSheetState } from './phone-login-sheet-state';
 import { NONCE_ALPHABET } from './sms-sign';
@@ -14,14 +21,31 @@ const net = vi.hoisted(() => ({
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
   ),
-  EmptyData: class EmptyData {},
 }));
-vi.mock('../../services/net/api-client', () => ({ EmptyData: net.EmptyData, post: net.post }));
 
 const session = vi.hoisted(() => ({
   onLoggedIn: vi.fn((_holder: unknown, _user: unknown) => Promise.resolve()),
 }));
-vi.mock('../../services/state/session', () => ({ onLoggedIn: session.onLoggedIn }));
+
+/** The app-wide objects of the sheet last rendered. */
+let objects: TestObjects;
+
+/** Fresh app-wide objects whose requests and logins the mocks answer. */
+function answeredObjects(): TestObjects {
+  objects = buildTestObjects();
+  vi.spyOn(objects.client, 'postData').mockImplementation(net.post);
+  vi.spyOn(objects.session, 'onLoggedIn').mockImplementation(session.onLoggedIn);
+  return objects;
+}
+
+function renderLoginPage(page: ReactNode) {
+  return renderWith(page, answeredObjects());
+}
+
+/** A build context for a state made without its view. */
+function stateContext() {
+  return fakeContext({}, providerReader(objectProviders(answeredObjects())));
+}
 
 const phoneField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入手机号');
 const codeField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入验证码');
@@ -49,7 +73,7 @@ function sheetState() {
     showNotice: (text) => void toasts.notice.push(text),
     showFailure: (text) => void toasts.failure.push(text),
   });
-  state.context = fakeContext();
+  state.context = stateContext();
   return { state, toasts };
 }
 
@@ -165,7 +189,7 @@ describe('the login button', () => {
   });
 
   it.each([
-    ['a refused login', () => Promise.resolve(new net.EmptyData())],
+    ['a refused login', () => Promise.resolve(new EmptyData())],
     ['data that is no object', () => Promise.resolve('ok')],
     ['a success without a user ({})', () => Promise.resolve({})],
     ['a user without a token', () => Promise.resolve({ userVo: { userId: 7 } })],
@@ -224,7 +248,7 @@ describe('the SMS code', () => {
     expect(sign).toBe(
       standInSign(
         { ccode: '86', phone: '13800138000', time: time as number, randStr: randStr as string },
-        settings.smsSignSecret,
+        objects.settings.smsSignSecret,
       ),
     );
     expect(iconToast).toHaveBeenCalledWith(IconGlyph.success, '验证码获取成功');
@@ -278,7 +302,7 @@ describe('the SMS code', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(new net.EmptyData())],
+    ['refused', () => Promise.resolve(new EmptyData())],
     ['unanswered', () => Promise.reject(new Error('Network Error'))],
   ])('a %s request shows the failure and starts no countdown', async (_case, reply) => {
     vi.useFakeTimers();
@@ -320,6 +344,7 @@ describe('closing the sheet', () => {
     state.phoneController.setText('13800138000');
     const request = state.countdownHolder.requestSmsCode();
     state.dispose();
+    await vi.waitFor(() => expect(net.post).toHaveBeenCalledOnce());
     answer(null);
     await request;
     expect(iconToast).not.toHaveBeenCalled();

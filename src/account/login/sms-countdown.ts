@@ -1,7 +1,6 @@
 import { IconGlyph, loading } from '../../platform/overlay';
 import { StateHolder } from '../../platform/reactive';
 import { loginTexts } from './login-texts';
-import { sendSmsCode } from './sms-sign';
 import type { TextFieldController } from '../../ui/text-field-controller';
 
 /** Seconds before a new code may be asked for. */
@@ -63,7 +62,11 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
    */
   remaining = 0;
 
-  constructor(readonly phoneController: TextFieldController) {
+  /** `sendSmsCode` asks the backend for a code; it answers whether the server accepted. */
+  constructor(
+    readonly phoneController: TextFieldController,
+    private readonly sendSmsCode: (phone: string) => Promise<boolean>,
+  ) {
     super(new SmsCountdownIdle());
   }
 
@@ -85,7 +88,7 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
     if (phone.length !== PHONE_LENGTH || this.remaining > 0) return;
     let sent: boolean;
     try {
-      sent = await sendSmsCode(phone);
+      sent = await this.sendSmsCode(phone);
     } catch {
       // No reply at all (no connection, time-out): the same as a refused request.
       sent = false;

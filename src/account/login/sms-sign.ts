@@ -1,8 +1,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { settings } from '../../config/settings';
 import { nowMs } from '../../platform/device';
 import * as loginApi from '../../services/api/login';
+import type { AppServices } from '../../services/app-services';
 
 /** The country calling code of the phone login (+86), as the SMS request sends it. */
 export const SMS_COUNTRY_CODE = '86';
@@ -47,17 +47,24 @@ export function smsSigningText(fields: SmsSignFields, secret: string): string {
 }
 
 /** The signature of an SMS request: 32 upper-case hexadecimal digits. */
-export function smsSign(fields: SmsSignFields): string {
-  return md5Hex(smsSigningText(fields, settings.smsSignSecret)).toUpperCase();
+export function smsSign(fields: SmsSignFields, secret: string): string {
+  return md5Hex(smsSigningText(fields, secret)).toUpperCase();
 }
 
 /**
  * Asks the backend to send a code to `phone`. Answers whether the server accepted the request
  * (it has shown its message when not); fails when no reply comes.
  */
-export async function sendSmsCode(phone: string): Promise<boolean> {
+export async function sendSmsCode(
+  services: Pick<AppServices, 'apiClient' | 'settings'>,
+  phone: string,
+): Promise<boolean> {
   const time = Math.trunc(nowMs());
   const randStr = randomNonce();
-  const sign = smsSign({ phone, randStr, time, ccode: SMS_COUNTRY_CODE });
-  return loginApi.sms({ ccode: SMS_COUNTRY_CODE, phone, time, randStr, sign });
+  const sign = smsSign(
+    { phone, randStr, time, ccode: SMS_COUNTRY_CODE },
+    services.settings.smsSignSecret,
+  );
+  const api = await services.apiClient.get();
+  return loginApi.sms(api, { ccode: SMS_COUNTRY_CODE, phone, time, randStr, sign });
 }

@@ -1,4 +1,5 @@
 import type { ShowToast } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import type { LoginState } from '../../services/state/login-state';
 import { TermsLoginPageState, onLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
@@ -19,6 +20,6 @@ export class VariousLoginState extends TermsLoginPageState<VariousLoginActions> 
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(state);
+    onLoginPageState(servicesOf(this.context).appContextHolder, state);
   }
 }

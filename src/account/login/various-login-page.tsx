@@ -1,7 +1,7 @@
 import { useBuildContext } from '../../platform/router';
 import { showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/reactive';
-import { appGlobals } from '../../services/state/app-globals';
+import { servicesOf } from '../../services/app-services';
 import { launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
@@ -21,7 +21,7 @@ export function VariousLoginPage() {
   );
   return (
     <TermsLoginLayout
-      wordPicture={launchWordPicture(appGlobals().isChinese)}
+      wordPicture={launchWordPicture(servicesOf(context).appGlobals.isChinese)}
       button={
         <LoginPictureButton
           picture="images/common_border_white_button.png"

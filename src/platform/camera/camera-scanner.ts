@@ -1,6 +1,6 @@
 import { devLog } from '../device';
 import { appLifecycle } from '../device/lifecycle';
-import { getPermissionService, scannerVideoConstraints } from '../permissions';
+import { scannerVideoConstraints } from '../permissions';
 import type { QrScannerController, ScanResult, ScanResultStream, ZoomRange } from './definitions';
 import { windowInVideo, type Rect } from './scan-window';
 
@@ -23,6 +23,8 @@ export interface CameraScannerDeps {
   /** The scan window in the video element's own coordinates, read at every frame. */
   scanWindow: () => Rect | undefined;
   openStream?: () => Promise<MediaStream>;
+  /** The camera stream the permission ask opened, when there is one (see `openCamera`). */
+  takeAskedStream?: () => MediaStream | undefined;
   /**
    * Copies `source` of the video's frame into RGBA pixels; `kind` tells the window's crop from
    * the whole visible frame.
@@ -71,8 +73,9 @@ function canvasFrame(
   return context.getImageData(0, 0, width, height);
 }
 
-function openCamera(): Promise<MediaStream> {
-  const asked = getPermissionService().takeCameraStream();
+/** The back camera: the stream the permission ask opened, or else a new one. */
+function openCamera(takeAskedStream?: () => MediaStream | undefined): Promise<MediaStream> {
+  const asked = takeAskedStream?.();
   if (asked) return Promise.resolve(asked);
   return navigator.mediaDevices.getUserMedia(scannerVideoConstraints);
 }
@@ -138,7 +141,7 @@ export class CameraScanner implements QrScannerController {
     private readonly video: HTMLVideoElement,
     private readonly deps: CameraScannerDeps,
   ) {
-    this.openStream = deps.openStream ?? openCamera;
+    this.openStream = deps.openStream ?? (() => openCamera(deps.takeAskedStream));
     this.grabFrame = deps.grabFrame ?? canvasFrame;
     const lifecycle = deps.lifecycle ?? appLifecycle;
     this.stopLifecycle = lifecycle.subscribe(() => this.sync());

@@ -23,10 +23,7 @@ function fakeStream(): MediaStream {
   return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
 }
 
-vi.mock('../permissions', () => ({
-  getPermissionService: () => ({ takeCameraStream: () => fakeStream() }),
-  scannerVideoConstraints: {},
-}));
+vi.mock('../permissions', () => ({ scannerVideoConstraints: {} }));
 vi.mock('../device', () => ({ devLog: () => {} }));
 vi.mock('../device/lifecycle', () => ({
   appLifecycle: { isActive: true, subscribe: () => () => {} },
@@ -40,7 +37,14 @@ vi.mock('../decoder', () => ({
 const overlay = { borderColor: '#0f0', overlayColor: '#000b', cutOutSize: 250 };
 
 async function showView(): Promise<void> {
-  render(<QrScannerView overlay={overlay} onQrViewCreated={() => {}} zoomLabel="缩放" />);
+  render(
+    <QrScannerView
+      overlay={overlay}
+      onQrViewCreated={() => {}}
+      zoomLabel="缩放"
+      takeAskedStream={fakeStream}
+    />,
+  );
   // The stream opens asynchronously; the slider follows what its track offers.
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();

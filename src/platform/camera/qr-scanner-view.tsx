@@ -25,6 +25,8 @@ export interface QrScannerViewProps {
   onCameraError?: (error: unknown) => void;
   /** The zoom slider's accessible name, in the app's language. */
   zoomLabel: string;
+  /** The camera stream the permission ask opened, when there is one. */
+  takeAskedStream?: () => MediaStream | undefined;
 }
 
 const CORNER_LENGTH = 24;
@@ -54,15 +56,16 @@ export function QrScannerView({
   onQrViewCreated,
   onCameraError,
   zoomLabel,
+  takeAskedStream,
 }: QrScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [controller, setController] = useState<CameraScanner>();
   // Rebuilt when what the camera offers changes (the zoom slider comes and goes with it).
   const [, capabilitiesChanged] = useReducer((n: number) => n + 1, 0);
   const pinch = useRef<{ distance: number; zoom: number }>(undefined);
-  const latest = useRef({ overlay, onQrViewCreated, onCameraError });
+  const latest = useRef({ overlay, onQrViewCreated, onCameraError, takeAskedStream });
   useEffect(() => {
-    latest.current = { overlay, onQrViewCreated, onCameraError };
+    latest.current = { overlay, onQrViewCreated, onCameraError, takeAskedStream };
   });
 
   useEffect(() => {
@@ -75,6 +78,7 @@ export function QrScannerView({
         return scanWindowRect(video.clientWidth, video.clientHeight, cutOutSize, cutOutTop);
       },
       onError: (error) => latest.current.onCameraError?.(error),
+      takeAskedStream: () => latest.current.takeAskedStream?.(),
       onCapabilities: capabilitiesChanged,
     });
     setController(controller);

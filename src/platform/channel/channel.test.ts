@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { getPreferenceStore } from '../storage';
-import { ChannelMethods, MethodChannel, scanQrMethodChannel } from '.';
+import { PluginPreferenceStore } from '../storage';
+import { ChannelMethods, MethodChannel, createScanQrMethodChannel } from '.';
 import { WEB_DEVICE_ID_KEY } from './web';
 
-const mutableSettings = settings as { googleSignInToken: string };
+const preferences = new PluginPreferenceStore();
+
+/** The browser's channel, with the Google sign-in token of a build. */
+function browserChannel(googleSignInToken = ''): MethodChannel {
+  return createScanQrMethodChannel({ preferences, googleSignInToken });
+}
 
 describe('MethodChannel', () => {
   it('calls the plugin with its own name and answers the result', async () => {
@@ -20,6 +24,7 @@ describe('MethodChannel', () => {
 
 describe('the browser stand-in of the native side', () => {
   it('answers the device facts as JSON text, with a random id made once and kept', async () => {
+    const scanQrMethodChannel = browserChannel();
     const first = JSON.parse(
       String(await scanQrMethodChannel.invokeMethod(ChannelMethods.initApp)),
     );
@@ -31,23 +36,22 @@ describe('the browser stand-in of the native side', () => {
       String(await scanQrMethodChannel.invokeMethod(ChannelMethods.initApp)),
     );
     expect(again.udid).toBe(first.udid);
-    expect(await (await getPreferenceStore()).getText(WEB_DEVICE_ID_KEY)).toBe(first.udid);
+    expect(await preferences.getText(WEB_DEVICE_ID_KEY)).toBe(first.udid);
+    // Another start reads the id kept.
+    const later = JSON.parse(String(await browserChannel().invokeMethod(ChannelMethods.initApp)));
+    expect(later.udid).toBe(first.udid);
   });
 
   it.each(['', 'google-token'])(
     'answers the Google sign-in token of the build: "%s"',
     async (token) => {
-      const saved = mutableSettings.googleSignInToken;
-      mutableSettings.googleSignInToken = token;
-      try {
-        expect(await scanQrMethodChannel.invokeMethod(ChannelMethods.googleLogin)).toBe(token);
-      } finally {
-        mutableSettings.googleSignInToken = saved;
-      }
+      const channel = browserChannel(token);
+      expect(await channel.invokeMethod(ChannelMethods.googleLogin)).toBe(token);
     },
   );
 
   it('answers the permission-management call with nothing and refuses unknown methods', async () => {
+    const scanQrMethodChannel = browserChannel();
     expect(await scanQrMethodChannel.invokeMethod(ChannelMethods.permissionItem)).toBeNull();
     await expect(scanQrMethodChannel.invokeMethod('scan_qrcode_unknown')).rejects.toThrow(
       /scan_qrcode_unknown/,

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { devLog, exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { exitApp, isAndroid, isIOS, nowMicros, nowMs, setStatusBarStyle } from '.';
+import { developerLog } from './dev-log';
+import { platformName } from './platform';
 import { endPage } from './exit-app';
 
 const plugins = vi.hoisted(() => ({
@@ -15,16 +16,12 @@ vi.mock('@capacitor/status-bar', async (importOriginal) => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 
-const mutableSettings = settings as { -readonly [K in keyof typeof settings]: unknown };
-const original = { ...settings };
-
 function onDevice(platform: 'android' | 'ios' | 'web') {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'web');
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
 }
 
 afterEach(() => {
-  Object.assign(mutableSettings, original);
   vi.clearAllMocks();
 });
 
@@ -36,9 +33,15 @@ describe('platform flavour', () => {
     ['web', 'android', false],
   ] as const)('on %s with the browser setting %s, iOS is %s', (platform, browser, ios) => {
     onDevice(platform);
-    mutableSettings.browserPlatform = browser;
-    expect(isIOS()).toBe(ios);
-    expect(isAndroid()).toBe(!ios);
+    expect(platformName(browser) === 'ios').toBe(ios);
+    expect(platformName(browser) === 'android').toBe(!ios);
+  });
+
+  it('the browser build runs as its setting says (Android unless told)', () => {
+    onDevice('web');
+    expect([isIOS(), isAndroid()]).toEqual([false, true]);
+    onDevice('ios');
+    expect([isIOS(), isAndroid()]).toEqual([true, false]);
   });
 });
 
@@ -61,21 +64,17 @@ describe('status bar', () => {
 describe('developer log', () => {
   it('writes in development builds only', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    mutableSettings.production = false;
-    devLog('当前文件夹已经存在 /x');
-    mutableSettings.production = true;
-    devLog('hidden');
+    developerLog(false)('当前文件夹已经存在 /x');
+    developerLog(true)('hidden');
     expect(log.mock.calls).toEqual([['当前文件夹已经存在 /x']]);
   });
 
   it('builds a line given as a function only while it writes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const line = vi.fn(() => 'built');
-    mutableSettings.production = true;
-    devLog(line);
+    developerLog(true)(line);
     expect(line).not.toHaveBeenCalled();
-    mutableSettings.production = false;
-    devLog(line);
+    developerLog(false)(line);
     expect(log.mock.calls).toEqual([['built']]);
   });
 });
@@ -111,7 +110,7 @@ describe('ending the app', () => {
 
   it('exits the Android process and never settles', async () => {
     onDevice('android');
-    mutableSettings.production = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     let settled = false;
     void exitApp(1).then(() => (settled = true));
     await vi.waitFor(() => expect(plugins.app.exitApp).toHaveBeenCalled());

@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../config/settings';
 
-/** The platform the app runs as: a device reports its own, the browser follows the build. */
-function platformName(): string {
-  return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : settings.browserPlatform;
+/**
+ * The platform the app runs as: a device reports its own, the browser follows
+ * `browserPlatform` (the build's setting).
+ */
+export function platformName(browserPlatform: string = settings.browserPlatform): string {
+  return Capacitor.isNativePlatform() ? Capacitor.getPlatform() : browserPlatform;
 }
 
 export function isIOS(): boolean {

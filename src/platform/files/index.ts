@@ -1,6 +1,6 @@
 /**
  * The app's private files (see definitions.ts for the contract, its path rules and error
- * codes). `getAppFileSystem()` gives this platform's implementation: the device's own on iOS
+ * codes). `createAppFileSystem()` makes this platform's implementation: the device's own on iOS
  * and Android, IndexedDB in the browser.
  */
 import { Capacitor } from '@capacitor/core';
@@ -21,16 +21,8 @@ export {
 } from './journal';
 export { baseName, extension, joinPath, parentPath, pathBelow, pathSeparator } from './paths';
 
-let shared: AppFileSystem | undefined;
-
-export function getAppFileSystem(): AppFileSystem {
-  shared ??= Capacitor.isNativePlatform()
+export function createAppFileSystem(): AppFileSystem {
+  return Capacitor.isNativePlatform()
     ? new NativeFileSystem(Capacitor.getPlatform() === 'ios')
     : new WebFileSystem();
-  return shared;
-}
-
-/** The app's private documents directory. */
-export function documentsDirectory(): Promise<string> {
-  return getAppFileSystem().documentsDirectory();
 }

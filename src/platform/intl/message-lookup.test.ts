@@ -1,28 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  canonicalLocaleName,
-  currentLocaleName,
-  installCatalogRegistry,
-  lookupMessage,
-  registerCatalogFinder,
-  registeredLocaleNames,
-  resetMessageLookupForTests,
-  resolveLocaleName,
-  setCurrentLocaleName,
-  type MessageCatalog,
-} from '.';
+import { MessageLookup, canonicalLocaleName, resolveLocaleName, type MessageCatalog } from '.';
 
 function catalog(catalogLocaleName: string, messages: Record<string, string>): MessageCatalog {
   return { catalogLocaleName, message: (key) => messages[key] };
 }
 
-beforeEach(() => resetMessageLookupForTests());
+let lookup: MessageLookup;
+beforeEach(() => {
+  lookup = new MessageLookup();
+});
 
 describe('locale names', () => {
   it('is "en_US" until set', () => {
-    expect(currentLocaleName()).toBe('en_US');
-    setCurrentLocaleName('zh');
-    expect(currentLocaleName()).toBe('zh');
+    expect(lookup.currentLocaleName()).toBe('en_US');
+    lookup.setCurrentLocaleName('zh');
+    expect(lookup.currentLocaleName()).toBe('zh');
   });
 
   it.each([
@@ -50,32 +42,32 @@ describe('locale names', () => {
 
 describe('catalog registry and lookup', () => {
   it('answers the English text without a registry, a catalog or an entry', () => {
-    expect(lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
-    installCatalogRegistry();
-    setCurrentLocaleName('zh');
-    expect(lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
-    registerCatalogFinder('zh', () => catalog('zh', { cancel: '取消' }));
-    expect(lookupMessage('Cancel', 'cancel', [])).toBe('取消');
-    expect(lookupMessage('Create', 'create', [])).toBe('Create');
+    expect(lookup.lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
+    lookup.installCatalogRegistry();
+    lookup.setCurrentLocaleName('zh');
+    expect(lookup.lookupMessage('Cancel', 'cancel', [])).toBe('Cancel');
+    lookup.registerCatalogFinder('zh', () => catalog('zh', { cancel: '取消' }));
+    expect(lookup.lookupMessage('Cancel', 'cancel', [])).toBe('取消');
+    expect(lookup.lookupMessage('Create', 'create', [])).toBe('Create');
   });
 
   it('enters a found catalog under the name and its canonical form, once', () => {
-    installCatalogRegistry();
+    lookup.installCatalogRegistry();
     const finder = vi.fn((name: string) => catalog(name, {}));
-    registerCatalogFinder('en-us', finder);
-    registerCatalogFinder('en-us', finder);
+    lookup.registerCatalogFinder('en-us', finder);
+    lookup.registerCatalogFinder('en-us', finder);
     expect(finder).toHaveBeenCalledTimes(1);
     expect(finder).toHaveBeenCalledWith('en_US');
-    expect(registeredLocaleNames()).toEqual(['en-us', 'en_US']);
-    registerCatalogFinder('fr', () => undefined);
-    expect(registeredLocaleNames()).toEqual(['en-us', 'en_US']);
+    expect(lookup.registeredLocaleNames()).toEqual(['en-us', 'en_US']);
+    lookup.registerCatalogFinder('fr', () => undefined);
+    expect(lookup.registeredLocaleNames()).toEqual(['en-us', 'en_US']);
   });
 
   it('installs a registry only when none is there, and refuses finders without one', () => {
-    expect(() => registerCatalogFinder('zh', () => undefined)).toThrow();
-    expect(installCatalogRegistry()).toBe(true);
-    registerCatalogFinder('zh', () => catalog('zh', {}));
-    expect(installCatalogRegistry()).toBe(false);
-    expect(registeredLocaleNames()).toEqual(['zh']);
+    expect(() => lookup.registerCatalogFinder('zh', () => undefined)).toThrow();
+    expect(lookup.installCatalogRegistry()).toBe(true);
+    lookup.registerCatalogFinder('zh', () => catalog('zh', {}));
+    expect(lookup.installCatalogRegistry()).toBe(false);
+    expect(lookup.registeredLocaleNames()).toEqual(['zh']);
   });
 });

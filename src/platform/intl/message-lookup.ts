@@ -1,7 +1,7 @@
 /**
- * The message lookup: one current locale name for the whole process, a registry of message
- * catalogs by locale name, and the look-up of a text by (English text, key, arguments), which
- * answers the English text whenever no catalog or no entry is found.
+ * The message lookup: a current locale name, a registry of message catalogs by locale name, and
+ * the look-up of a text by (English text, key, arguments), which answers the English text
+ * whenever no catalog or no entry is found. The app's texts hold one; a test makes its own.
  */
 
 /** A locale as the app's localisation sees it. */
@@ -30,19 +30,6 @@ export interface LocalizationsDelegate<T> {
 }
 
 const DEFAULT_LOCALE_NAME = 'en_US';
-
-let current: string | undefined;
-let registry: Map<string, MessageCatalog> | undefined;
-
-/** The current locale name; read before any load sets it, it becomes "en_US". */
-export function currentLocaleName(): string {
-  current ??= DEFAULT_LOCALE_NAME;
-  return current;
-}
-
-export function setCurrentLocaleName(name: string): void {
-  current = name;
-}
 
 /**
  * The canonical form of a locale name. Names shorter than five characters are their own ("C"
@@ -76,43 +63,54 @@ export function resolveLocaleName<T>(
   return otherwise;
 }
 
-/** Installs an empty catalog registry when none is installed; true when it installed one. */
-export function installCatalogRegistry(): boolean {
-  if (registry) return false;
-  registry = new Map();
-  return true;
-}
+/** One current locale and its catalogs. */
+export class MessageLookup {
+  private current: string | undefined;
+  private registry: Map<string, MessageCatalog> | undefined;
 
-/**
- * Makes the catalog of `localeName` known: unless the registry already holds the name, asks
- * `finder` for the canonical name and enters the catalog it gives under both names.
- */
-export function registerCatalogFinder(localeName: string, finder: CatalogFinder): void {
-  if (!registry) throw new Error('no catalog registry is installed');
-  if (registry.has(localeName)) return;
-  const canonical = canonicalLocaleName(localeName);
-  const catalog = finder(canonical);
-  if (!catalog) return;
-  registry.set(localeName, catalog);
-  registry.set(canonical, catalog);
-}
+  /** The current locale name; read before any load sets it, it becomes "en_US". */
+  currentLocaleName(): string {
+    this.current ??= DEFAULT_LOCALE_NAME;
+    return this.current;
+  }
 
-/** The locale names the registry holds, in the order they were entered. */
-export function registeredLocaleNames(): string[] {
-  return registry ? [...registry.keys()] : [];
-}
+  setCurrentLocaleName(name: string): void {
+    this.current = name;
+  }
 
-/** The text of `key` in the current locale's catalog, or `englishText` when there is none. */
-export function lookupMessage(englishText: string, key: string, args: readonly unknown[]): string {
-  const names = registry;
-  if (!names) return englishText;
-  const name = resolveLocaleName(currentLocaleName(), (n) => names.has(n), undefined);
-  if (name === undefined) return englishText;
-  return names.get(name)?.message(key, args) ?? englishText;
-}
+  /** Installs an empty catalog registry when none is installed; true when it installed one. */
+  installCatalogRegistry(): boolean {
+    if (this.registry) return false;
+    this.registry = new Map();
+    return true;
+  }
 
-/** Back to the state of a fresh process: no locale name set, no registry. For tests. */
-export function resetMessageLookupForTests(): void {
-  current = undefined;
-  registry = undefined;
+  /**
+   * Makes the catalog of `localeName` known: unless the registry already holds the name, asks
+   * `finder` for the canonical name and enters the catalog it gives under both names.
+   */
+  registerCatalogFinder(localeName: string, finder: CatalogFinder): void {
+    const registry = this.registry;
+    if (!registry) throw new Error('no catalog registry is installed');
+    if (registry.has(localeName)) return;
+    const canonical = canonicalLocaleName(localeName);
+    const catalog = finder(canonical);
+    if (!catalog) return;
+    registry.set(localeName, catalog);
+    registry.set(canonical, catalog);
+  }
+
+  /** The locale names the registry holds, in the order they were entered. */
+  registeredLocaleNames(): string[] {
+    return this.registry ? [...this.registry.keys()] : [];
+  }
+
+  /** The text of `key` in the current locale's catalog, or `englishText` when there is none. */
+  lookupMessage(englishText: string, key: string, args: readonly unknown[]): string {
+    const names = this.registry;
+    if (!names) return englishText;
+    const name = resolveLocaleName(this.currentLocaleName(), (n) => names.has(n), undefined);
+    if (name === undefined) return englishText;
+    return names.get(name)?.message(key, args) ?? englishText;
+  }
 }

@@ -38,15 +38,35 @@ type LoadingView =
       readonly text: string;
     };
 
-const loadingStore = new OverlayStore<LoadingView | undefined>(undefined);
-let iconTimer: ReturnType<typeof setTimeout> | undefined;
-let nextViewId = 1;
+/** What the loading overlay shows, and the timer of an icon toast on screen. */
+class LoadingViews {
+  readonly store = new OverlayStore<LoadingView | undefined>(undefined);
+  private iconTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextViewId = 1;
 
-function replace(view: LoadingView | undefined): void {
-  clearTimeout(iconTimer);
-  iconTimer = undefined;
-  loadingStore.set(view);
+  nextId(): number {
+    return this.nextViewId++;
+  }
+
+  /** Shows `view` in place of what is shown; an icon toast's timer ends with it. */
+  replace(view: LoadingView | undefined): void {
+    clearTimeout(this.iconTimer);
+    this.iconTimer = undefined;
+    this.store.set(view);
+  }
+
+  /** Shows an icon toast and takes it away after `ms`, unless it was replaced before. */
+  showFor(view: LoadingView, ms: number): void {
+    this.replace(view);
+    this.iconTimer = setTimeout(() => {
+      if (this.store.value?.id === view.id) this.replace(undefined);
+    }, ms);
+  }
 }
+
+const views = new LoadingViews();
+const loadingStore = views.store;
+const replace = (view: LoadingView | undefined) => views.replace(view);
 
 /**
  * The loading overlay over every page: a busy indicator with an optional status text, or an
@@ -54,7 +74,7 @@ function replace(view: LoadingView | undefined): void {
  */
 export const loading = {
   show(options: LoadingShowOptions = {}): LoadingHandle {
-    const id = nextViewId++;
+    const id = views.nextId();
     replace({ kind: 'busy', id, status: options.status, mask: options.maskType ?? 'default' });
     const isMine = () => {
       const view = loadingStore.value;
@@ -76,12 +96,7 @@ export const loading = {
 
   /** An icon toast: the Material Icons `glyph` over `text`, for 2000 ms. */
   showIconToast(glyph: IconGlyphCode, text: string): void {
-    const id = nextViewId++;
-    replace({ kind: 'icon', id, glyph, text });
-    iconTimer = setTimeout(() => {
-      const view = loadingStore.value;
-      if (view?.kind === 'icon' && view.id === id) replace(undefined);
-    }, ICON_TOAST_MS);
+    views.showFor({ kind: 'icon', id: views.nextId(), glyph, text }, ICON_TOAST_MS);
   },
 
   showSuccess(text: string): void {

@@ -13,10 +13,28 @@ interface ToastView {
   readonly leaving: boolean;
 }
 
-const toastStore = new OverlayStore<ToastView | undefined>(undefined);
-let nextId = 1;
-let leaveTimer: ReturnType<typeof setTimeout> | undefined;
-let removeTimer: ReturnType<typeof setTimeout> | undefined;
+/** The toast on screen and the timers that fade it out and take it away. */
+class ToastOverlay {
+  readonly store = new OverlayStore<ToastView | undefined>(undefined);
+  private nextId = 1;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  show(text: string, durationMs: number): void {
+    clearTimeout(this.leaveTimer);
+    clearTimeout(this.removeTimer);
+    const id = this.nextId++;
+    this.store.set({ id, text, leaving: false });
+    this.leaveTimer = setTimeout(() => {
+      this.store.set({ id, text, leaving: true });
+      this.removeTimer = setTimeout(() => this.store.set(undefined), TOAST_FADE_MS);
+    }, durationMs);
+  }
+}
+
+/** The app's one toast overlay, shown by `ToastOverlayHost`. */
+const toasts = new ToastOverlay();
+const toastStore = toasts.store;
 
 export interface ToastOptions {
   /** Time on screen before the fade-out; default 2300 ms. */
@@ -28,14 +46,7 @@ export type ShowToast = (text: string) => void;
 
 /** Shows `text` as the app's toast, in place of any toast on screen. Callable from anywhere. */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  clearTimeout(leaveTimer);
-  clearTimeout(removeTimer);
-  const id = nextId++;
-  toastStore.set({ id, text, leaving: false });
-  leaveTimer = setTimeout(() => {
-    toastStore.set({ id, text, leaving: true });
-    removeTimer = setTimeout(() => toastStore.set(undefined), TOAST_FADE_MS);
-  }, options.durationMs ?? TOAST_DURATION_MS);
+  toasts.show(text, options.durationMs ?? TOAST_DURATION_MS);
 }
 
 /** Whether a toast is on screen (also while it fades out). */

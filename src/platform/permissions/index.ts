@@ -9,12 +9,9 @@ export { statusOf, type PlatformPermissionState } from './states';
 export { WebPermissionService, siteSettingsNotice, ASKED_STREAM_KEEP_MS } from './web';
 export { NativePermissionService } from './native';
 
-let shared: PermissionService | undefined;
-
-/** The permission service of the platform the app runs on. */
-export function getPermissionService(): PermissionService {
-  shared ??= Capacitor.isNativePlatform()
+/** A permission service of the platform the app runs on; `localeName` is the app texts' locale. */
+export function createPermissionService(localeName: string): PermissionService {
+  return Capacitor.isNativePlatform()
     ? new NativePermissionService()
-    : new WebPermissionService();
-  return shared;
+    : new WebPermissionService(localeName);
 }

@@ -1,4 +1,3 @@
-import { currentLocaleName } from '../intl';
 import { showToast } from '../overlay';
 import { scannerVideoConstraints } from './camera-constraints';
 import {
@@ -57,6 +56,9 @@ function failureOf(error: unknown): PermissionRequestError {
 export class WebPermissionService implements PermissionService {
   private asked: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | undefined;
 
+  /** `localeName`: the locale of the app's texts, which the site-settings notice follows. */
+  constructor(private readonly localeName = 'en_US') {}
+
   async check(permission: AppPermission): Promise<PermissionReading> {
     if (permission !== 'camera') return grantedReading;
     const state = await queryCamera();
@@ -90,7 +92,7 @@ export class WebPermissionService implements PermissionService {
   }
 
   async openAppSettings(): Promise<void> {
-    showToast(currentLocaleName().includes('zh') ? siteSettingsNotice.zh : siteSettingsNotice.en);
+    showToast(this.localeName.includes('zh') ? siteSettingsNotice.zh : siteSettingsNotice.en);
   }
 
   takeCameraStream(): MediaStream | undefined {

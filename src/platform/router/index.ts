@@ -6,5 +6,5 @@ export {
   withName,
   type NavigatorHostProps,
 } from './navigator-host';
-export { getRootNavigator, type BackOutcome, type UnknownRouteHandler } from './navigator';
+export type { BackOutcome, UnknownRouteHandler } from './navigator';
 export { RouteObserver, type RouteAware } from './route-observer';

@@ -5,7 +5,6 @@ import { Provide, Token } from '../reactive';
 import {
   NavigatorHost,
   RouteObserver,
-  getRootNavigator,
   useBackGuard,
   useBuildContext,
   withName,
@@ -15,6 +14,10 @@ import {
   type Route,
   type RouteBuilder,
 } from '.';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 const Greeting = new Token<string>('Greeting');
 
@@ -61,11 +64,11 @@ function mount(observers: NavigatorObserver[] = []): Navigator {
           contexts.set('home', context);
           return <Counter label="home" />;
         }}
-        observers={observers}
+        observers={[...probe.observers, ...observers]}
       />
     </Provide>,
   );
-  const navigator = getRootNavigator();
+  const navigator = probe.current;
   if (!navigator) throw new Error('no root navigator');
   return navigator;
 }
@@ -180,12 +183,13 @@ describe('NavigatorHost stack', () => {
     expect(() => navigator.pushNamed('Nowhere')).toThrow(/no route named "Nowhere"/);
     render(
       <NavigatorHost
+        observers={probe.observers}
         routes={new Map()}
         home={<p>second home</p>}
         onUnknownRoute={(settings) => () => <p>{`fallback ${settings.name}`}</p>}
       />,
     );
-    act(() => void getRootNavigator()?.pushNamed('Elsewhere'));
+    act(() => void probe.current?.pushNamed('Elsewhere'));
     expect(screen.getByText('fallback Elsewhere')).toBeTruthy();
   });
 
@@ -491,8 +495,15 @@ describe('observers and back buttons', () => {
   });
 
   it('with a launch home page, back on the page directly over it acts as at the root', async () => {
-    render(<NavigatorHost routes={table} home={<p>launch</p>} homeIsLaunchPage />);
-    const navigator = getRootNavigator()!;
+    render(
+      <NavigatorHost
+        observers={probe.observers}
+        routes={table}
+        home={<p>launch</p>}
+        homeIsLaunchPage
+      />,
+    );
+    const navigator = probe.current!;
     const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
     act(() => void navigator.pushNamed('A'));
     await back();
@@ -510,14 +521,16 @@ describe('observers and back buttons', () => {
   });
 
   it('ends every route when the host unmounts', async () => {
-    const { unmount } = render(<NavigatorHost routes={table} home={<p>home</p>} />);
-    const navigator = getRootNavigator();
+    const { unmount } = render(
+      <NavigatorHost observers={probe.observers} routes={table} home={<p>home</p>} />,
+    );
+    const navigator = probe.current;
     let pending!: Promise<unknown>;
     act(() => {
       pending = navigator!.pushNamed('A');
     });
     unmount();
     await expect(pending).resolves.toBeUndefined();
-    expect(getRootNavigator()).toBeUndefined();
+    expect(probe.current).toBeUndefined();
   });
 });

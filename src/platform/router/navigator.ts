@@ -76,13 +76,6 @@ const noProviders: ProviderReader = {
   maybeRead: () => undefined,
 };
 
-let currentRoot: RootNavigator | undefined;
-
-/** The navigator of the mounted navigator host, for code outside the view tree. */
-export function getRootNavigator(): Navigator | undefined {
-  return currentRoot;
-}
-
 /** The stack of routes behind `NavigatorHost`; it knows nothing of React beyond the page builders. */
 export class RootNavigator implements Navigator {
   providers: ProviderReader = noProviders;
@@ -245,18 +238,15 @@ export class RootNavigator implements Navigator {
     for (const o of observers) if (!before.includes(o)) o.attach?.(this);
   }
 
-  /** Called when the host is mounted: this becomes the root navigator. */
+  /** Called when the host is mounted: its observers are told of this navigator. */
   attach(): void {
     this.attached = true;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the mounted one is the root
-    currentRoot = this;
     for (const o of this.observers) o.attach?.(this);
   }
 
   /** Called when the host is unmounted; the routes end unless the host mounts again at once. */
   detach(): void {
     this.attached = false;
-    if (currentRoot === this) currentRoot = undefined;
     for (const o of this.observers) o.attach?.(undefined);
     queueMicrotask(() => {
       if (this.attached) return;

@@ -3,19 +3,16 @@ import type { ProtectedStorage } from './definitions';
 import { DeferredProtectedStorage } from './deferred';
 
 export type { PreferenceStore, PreferencesBackend, ProtectedStorage } from './definitions';
-export { PluginPreferenceStore, getPreferenceStore } from './preference-store';
-
-let shared: ProtectedStorage | undefined;
+export { PluginPreferenceStore } from './preference-store';
 
 /**
- * The protected storage of this platform: the device's own on iOS and Android, WebCrypto over
- * IndexedDB in the browser.
+ * A protected storage of this platform: the device's own on iOS and Android, WebCrypto over
+ * IndexedDB in the browser. Its code is loaded with its first use.
  */
-export function getProtectedStorage(): ProtectedStorage {
-  shared ??= new DeferredProtectedStorage(() =>
+export function createProtectedStorage(): ProtectedStorage {
+  return new DeferredProtectedStorage(() =>
     Capacitor.isNativePlatform()
       ? import('./native').then((module) => new module.NativeProtectedStorage())
       : import('./web').then((module) => new module.WebProtectedStorage()),
   );
-  return shared;
 }

@@ -52,11 +52,3 @@ export class PluginPreferenceStore implements PreferenceStore {
     return this.backend.remove({ key });
   }
 }
-
-let shared: Promise<PreferenceStore> | undefined;
-
-/** The one preference store of the app. */
-export function getPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= Promise.resolve(new PluginPreferenceStore());
-  return shared;
-}

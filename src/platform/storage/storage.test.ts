@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PluginPreferenceStore, getPreferenceStore } from '.';
+import { PluginPreferenceStore } from '.';
 import { WebProtectedStorage } from './web';
 import { DeferredProtectedStorage } from './deferred';
 import type { ProtectedStorage } from './definitions';
@@ -41,10 +41,6 @@ async function putRaw(dbName: string, key: string, value: unknown): Promise<void
 
 describe('preference store', () => {
   beforeEach(() => localStorage.clear());
-
-  it('is one shared instance', async () => {
-    expect(await getPreferenceStore()).toBe(await getPreferenceStore());
-  });
 
   it('keeps bool, int and text values with their types', async () => {
     const store = new PluginPreferenceStore();

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QrRecord } from '../../models';
 import { fakeContext } from '../../test-support/test-context';
+import { LazyObject } from '../../services/lazy-object';
+import type { QrFolders } from '../history/record-store';
+import { QrObjectsToken } from '../qr-objects';
 import { CreateTabState, LINK_TAB } from './create-tab-state';
 
 const calls: string[] = [];
@@ -13,10 +16,6 @@ vi.mock('../permission', () => ({
     calls.push(`ask ${key}`);
     return granted;
   }),
-}));
-vi.mock('../history/record-store', () => ({
-  prepareQrFolders: vi.fn(async () => void calls.push('prepare')),
-  userRecordDirPath: vi.fn(async () => void calls.push('user folder')),
 }));
 vi.mock('../../platform/device', async (original) => ({
   ...(await original<typeof import('../../platform/device')>()),
@@ -35,7 +34,20 @@ function tab() {
     showToast: (text) => void calls.push(`toast ${text}`),
     openEditor: push,
   });
-  state.context = fakeContext();
+  const recordStore = new LazyObject(
+    async () =>
+      ({
+        prepareQrFolders: async () => void calls.push('prepare'),
+        userRecordDirPath: async () => void calls.push('user folder'),
+      }) as unknown as QrFolders,
+  );
+  state.context = {
+    ...fakeContext(),
+    read: <T>(token: unknown) => {
+      if (token !== QrObjectsToken) throw new Error('nothing provided');
+      return { recordStore } as T;
+    },
+  };
   state.attach(() => {});
   return { state, push };
 }
@@ -51,10 +63,11 @@ describe('submitCreate', () => {
     const { state, push } = tab();
     await state.submitCreate();
     await vi.waitFor(() => expect(calls).toContain('user folder'));
+    // The folders are prepared in the background: nothing waits for them.
     expect(calls).toEqual([
       'ask permission_storage',
-      'prepare',
       'toast qr_code_enter_tip',
+      'prepare',
       'user folder',
     ]);
     expect(push).not.toHaveBeenCalled();
@@ -76,6 +89,7 @@ describe('submitCreate', () => {
     state.linkPanel.controller.setText('https://a.cn');
     state.textPanel.controller.setText('ignored');
     await state.submitCreate();
+    await vi.waitFor(() => expect(calls).toContain('user folder'));
     expect(calls[0]).toBe('prepare');
     const record = push.mock.calls[0]?.[0];
     expect(push).toHaveBeenCalledWith(expect.any(QrRecord));

@@ -5,8 +5,8 @@ import type { BuildContext } from '../../platform/router';
 import type { ShowToast } from '../../platform/overlay';
 import { ViewState } from '../../platform/reactive';
 import { PageController } from '../../ui/page-controller';
-import { prepareQrFolders, userRecordDirPath } from '../history/record-store';
 import { PermissionKeys, ensurePermission } from '../permission';
+import { qrObjectsOf, type QrObjects } from '../qr-objects';
 import { LINK_TAB, TEXT_TAB, checkCreateInput } from './create-input';
 import { initInputPanel, type InputPanelState } from './input-panel-state';
 
@@ -16,11 +16,12 @@ export { LINK_TAB, TEXT_TAB };
  * Gets the record store's folders ready for a save while the editor opens. Nothing waits for it;
  * a failure goes to the developer log, and saving asks for the folders again.
  */
-function prepareFoldersInBackground(): void {
+function prepareFoldersInBackground(qr: QrObjects): void {
   void (async () => {
     try {
-      await prepareQrFolders();
-      await userRecordDirPath();
+      const store = await qr.recordStore.get();
+      await store.prepareQrFolders();
+      await store.userRecordDirPath();
     } catch (error) {
       devLog(`preparing the QR folders failed: ${String(error)}`);
     }
@@ -71,7 +72,7 @@ export class CreateTabState extends ViewState<BuildContext> {
         return;
       }
     }
-    prepareFoldersInBackground();
+    prepareFoldersInBackground(qrObjectsOf(context));
     const panel = this.selectedTab === LINK_TAB ? this.linkPanel : this.textPanel;
     const input = checkCreateInput(this.selectedTab, panel.text);
     if (!input.ok) {

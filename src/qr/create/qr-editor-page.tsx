@@ -14,6 +14,7 @@ import { formatCreatedTime } from './created-time';
 import { EditorPreview, PREVIEW_SIDE } from './editor-preview';
 import { QrEditorState } from './qr-editor-state';
 import { readsPlainly } from './readability';
+import { qrObjectsOf } from '../qr-objects';
 import { createQrSaver, readStoredLogo } from './save-qr-code';
 
 /**
@@ -50,14 +51,18 @@ function EditorButton(props: { text: string; icon: string; onTap: () => void }) 
 /** The QR editor: the record's card, the live preview, the colour and logo buttons, Share and Save. */
 export function QrEditorPage({ record }: { record: QrRecord }) {
   const context = useBuildContext();
+  const qr = qrObjectsOf(context);
   const state = useViewState(
     () =>
-      new QrEditorState(record, readStoredLogo, (look, signal) =>
-        readsPlainly(look, scaleWidth(PREVIEW_SIDE), signal),
+      new QrEditorState(
+        record,
+        (path) => readStoredLogo(qr, path),
+        (look, signal) => readsPlainly(look, scaleWidth(PREVIEW_SIDE), signal),
+        (name) => qr.recordStore.current?.logoPathOf(name),
       ),
     context,
   );
-  const [saver] = useState(() => createQrSaver(record));
+  const [saver] = useState(() => createQrSaver(qr, record));
   const strings = stringsOf(context);
   const save = (
     <button

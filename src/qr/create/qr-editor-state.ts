@@ -2,7 +2,6 @@ import type { QrRecord } from '../../models';
 import type { BuildContext } from '../../platform/router';
 import { pickPicture } from '../../platform/pictures/picker';
 import { ViewState } from '../../platform/reactive';
-import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 import { ReadabilityWatch, type ReadabilityChecker } from './readability';
@@ -15,12 +14,15 @@ export type EditorLogo =
 /** Reads the bytes of a stored logo by its path. */
 export type StoredLogoReader = (path: string) => Promise<Uint8Array>;
 
+/** Where a stored logo of this name lies in the record store's logo folder. */
+export type LogoPathFinder = (embeddedImagePath: string | null) => string | undefined;
+
 /** Where the logo a record names lies; undefined without one or with a name saving never writes. */
-function storedLogoPath(record: QrRecord): string | undefined {
+function storedLogoPath(record: QrRecord, logoPathOf: LogoPathFinder): string | undefined {
   const origin = originOf(record);
   if (origin) return origin.logoPath;
   try {
-    return qrFolders().logoPathOf(record.embeddedImagePath);
+    return logoPathOf(record.embeddedImagePath);
   } catch {
     // The logo folder is not prepared: no stored record has been opened in this run.
     return undefined;
@@ -48,6 +50,8 @@ export class QrEditorState extends ViewState<BuildContext> {
     readonly record: QrRecord,
     private readonly readStoredLogo: StoredLogoReader,
     checkReadable: ReadabilityChecker,
+    /** The record store's logo paths; none before the store is made. */
+    private readonly logoPathOf: LogoPathFinder = () => undefined,
   ) {
     super();
     this.readability = new ReadabilityWatch(checkReadable, (readable) =>
@@ -73,7 +77,7 @@ export class QrEditorState extends ViewState<BuildContext> {
   }
 
   initQrEditor(): void {
-    const path = storedLogoPath(this.record);
+    const path = storedLogoPath(this.record, this.logoPathOf);
     this.logo = path === undefined ? undefined : { kind: 'stored', path };
     this.logoLoading = this.logo !== undefined;
   }

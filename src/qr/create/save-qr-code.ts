@@ -1,11 +1,10 @@
 import type { QrRecord } from '../../models';
-import { getAppFileSystem } from '../../platform/files';
 import { savePictureToGallery } from '../../platform/pictures/gallery-writer';
 import { renderQrPicture, type QrPictureRequest } from '../../platform/qr-render';
 import { scaleWidth } from '../../ui/screen-scaler';
-import { qrFolders } from '../history/record-store';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
+import type { QrObjects } from '../qr-objects';
 import { PREVIEW_SIDE } from './editor-preview';
 import { QrSaver, type SaveServices } from './save-flow';
 
@@ -23,24 +22,29 @@ export function previewPictureRequest(source: {
   };
 }
 
-const services: SaveServices = {
-  async prepareUserFolder() {
-    await qrFolders().prepareQrFolders();
-    return (await qrFolders().userRecordDirPath()) !== undefined;
-  },
-  requestStoragePermission: (context) =>
-    void ensurePermission(context, PermissionKeys.storage).catch(() => false),
-  renderPreviewPng: (source) => renderQrPicture(previewPictureRequest(source)),
-  storePicture: (png, timeInterval) => savePictureToGallery(png, { timeInterval }),
-  saveRecord: (record, logo, file) => qrFolders().saveRecord(record, { logo, file }),
-};
+function saveServices(qr: QrObjects): SaveServices {
+  const { recordStore } = qr;
+  return {
+    async prepareUserFolder() {
+      const store = await recordStore.get();
+      await store.prepareQrFolders();
+      return (await store.userRecordDirPath()) !== undefined;
+    },
+    requestStoragePermission: (context) =>
+      void ensurePermission(context, PermissionKeys.storage).catch(() => false),
+    renderPreviewPng: (source) => renderQrPicture(previewPictureRequest(source)),
+    storePicture: (png, timeInterval) => savePictureToGallery(png, { timeInterval }),
+    saveRecord: async (record, logo, file) =>
+      (await recordStore.get()).saveRecord(record, { logo, file }),
+  };
+}
 
 /** The saver of one editor page: a record opened from the history goes back to its file. */
-export function createQrSaver(record: QrRecord): QrSaver {
-  return new QrSaver(services, originOf(record)?.file);
+export function createQrSaver(qr: QrObjects, record: QrRecord): QrSaver {
+  return new QrSaver(saveServices(qr), originOf(record)?.file);
 }
 
 /** A stored logo's bytes. */
-export function readStoredLogo(path: string): Promise<Uint8Array> {
-  return getAppFileSystem().readBytes(path);
+export async function readStoredLogo(qr: QrObjects, path: string): Promise<Uint8Array> {
+  return (await qr.appFiles.get()).readBytes(path);
 }

@@ -15,8 +15,9 @@ import type { HistoryEntry } from './history-entries';
 import { VirtualList } from './history-list';
 import { RecordSummary } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
-import { historyStorage } from './record-history-storage';
 import { AppRoutes } from '../../services/navigation';
+import { qrObjectsOf } from '../qr-objects';
+import { historyStorageOf } from './record-history-storage';
 
 function HistoryItem(props: {
   entry: HistoryEntry;
@@ -58,7 +59,7 @@ export function HistoryPage() {
   const context = useBuildContext();
   const state = useViewState(
     () =>
-      new HistoryState(historyStorage, formatCreatedTime, {
+      new HistoryState(historyStorageOf(qrObjectsOf(context).recordStore), formatCreatedTime, {
         showDamaged: () => showToast(stringsOf(context).record_damaged()),
         openEditor: (record) => void context.navigator.pushNamed(AppRoutes.scanResult, record),
       }),

@@ -34,8 +34,7 @@
  */
 import type { QrRecord } from '../../models';
 import { devLog } from '../../platform/device';
-import { getAppFileSystem, type AppFileSystem } from '../../platform/files';
-import { appGlobals } from '../../services/state/app-globals';
+import type { AppFileSystem } from '../../platform/files';
 import { RecordFolders } from './record-folders';
 import {
   listRecordFilesIn,
@@ -51,16 +50,10 @@ export type { LogoSource } from './record-replace';
 export { RecordStoreError, type RecordStoreErrorCode } from './record-store-error';
 
 export interface QrFoldersOptions {
-  fileSystem?: AppFileSystem;
+  fileSystem: AppFileSystem;
   /** The logged-in user's id, or none. */
-  userId?: () => number | undefined;
+  userId: () => number | undefined;
   log?: (line: string) => void;
-}
-
-/** The logged-in user's id; none unless a user with an id and a token is logged in. */
-export function loggedInUserId(): number | undefined {
-  const globals = appGlobals();
-  return globals.isLoggedIn ? globals.userId : undefined;
 }
 
 export class QrFolders {
@@ -69,10 +62,10 @@ export class QrFolders {
   private readonly folders: RecordFolders;
   private readonly replace: RecordReplace;
 
-  constructor(options: QrFoldersOptions = {}) {
-    this.fs = options.fileSystem ?? getAppFileSystem();
+  constructor(options: QrFoldersOptions) {
+    this.fs = options.fileSystem;
     this.log = options.log ?? devLog;
-    this.folders = new RecordFolders(this.fs, options.userId ?? loggedInUserId, this.log);
+    this.folders = new RecordFolders(this.fs, options.userId, this.log);
     this.replace = new RecordReplace(this.fs, this.folders, this.log);
   }
 
@@ -144,20 +137,4 @@ export class QrFolders {
   deleteRecords(files: readonly QrRecordFile[]): Promise<void> {
     return this.replace.deleteRecords(files);
   }
-}
-
-let shared: QrFolders | undefined;
-
-/** The app-wide record store, made on first use. */
-export function qrFolders(): QrFolders {
-  shared ??= new QrFolders();
-  return shared;
-}
-
-export function prepareQrFolders(): Promise<void> {
-  return qrFolders().prepareQrFolders();
-}
-
-export function userRecordDirPath(): Promise<string | undefined> {
-  return qrFolders().userRecordDirPath();
 }

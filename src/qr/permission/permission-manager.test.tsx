@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppStrings, AppStringsToken } from '../../i18n';
-import {
-  NavigatorHost,
-  getRootNavigator,
-  type BuildContext,
-  type Navigator,
-} from '../../platform/router';
+import { NavigatorHost, type BuildContext, type Navigator } from '../../platform/router';
 import {
   PermissionRequestError,
   type AppPermission,
@@ -18,6 +13,10 @@ import { PluginPreferenceStore, type PreferenceStore } from '../../platform/stor
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { PermissionManager } from './permission-manager';
 import type { PermissionKey } from './permission-keys';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 const lifecycle = vi.hoisted(() => ({
   active: true,
@@ -97,6 +96,7 @@ function mount(): void {
   render(
     <Provide token={AppStringsToken} value={new AppStrings()}>
       <NavigatorHost
+        observers={probe.observers}
         routes={new Map()}
         home={(context) => {
           page = context;
@@ -105,7 +105,7 @@ function mount(): void {
       />
     </Provide>,
   );
-  navigator = getRootNavigator()!;
+  navigator = probe.current!;
   void initScreenScaler(page);
 }
 
@@ -136,7 +136,6 @@ beforeEach(() => {
     },
   });
   notice = true;
-  PermissionManager.resetShared();
   manager = new PermissionManager({
     service,
     preferences: () => Promise.resolve(prefs),
@@ -166,12 +165,12 @@ describe('first ask', () => {
         vi.advanceTimersByTime(ms);
       });
       expect(screen.queryByText('相机权限说明') !== null).toBe(noticed);
-      expect(PermissionManager.purposeOverlayShown).toBe(noticed);
+      expect(manager.purposeOverlayShown).toBe(noticed);
       service.answer(answer);
       await expect(result).resolves.toBe(ok);
       await settle();
       expect(screen.queryByText('相机权限说明')).toBeNull();
-      expect(PermissionManager.purposeOverlayShown).toBe(false);
+      expect(manager.purposeOverlayShown).toBe(false);
       expect(values.get('permission_camera')).toBe('true');
       // A refusal opens "Tips" at once; a grant leaves only the page.
       expect(kinds()).toEqual(ok ? ['page'] : ['page', 'dialog']);
@@ -216,7 +215,7 @@ describe('first ask', () => {
       await navigator.maybePop();
     });
     await settle();
-    expect(PermissionManager.purposeOverlayShown).toBe(false);
+    expect(manager.purposeOverlayShown).toBe(false);
     act(() => void navigator.showDialog({ build: () => <p>other dialog</p> }));
     service.answer(granted);
     await expect(result).resolves.toBe(true);
@@ -234,7 +233,7 @@ describe('first ask', () => {
     await expect(result).resolves.toBe(false);
     await settle();
     expect(kinds()).toEqual(['page']);
-    expect(PermissionManager.purposeOverlayShown).toBe(false);
+    expect(manager.purposeOverlayShown).toBe(false);
     expect(values.has('permission_camera')).toBe(false);
   });
 

@@ -1,14 +1,12 @@
-import { devLog, isAndroid } from '../../platform/device';
+import { devLog } from '../../platform/device';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import type { BuildContext, Navigator, Route } from '../../platform/router';
-import {
-  getPermissionService,
-  type AppPermission,
-  type PermissionReading,
-  type PermissionService,
+import type {
+  AppPermission,
+  PermissionReading,
+  PermissionService,
 } from '../../platform/permissions';
-import { getPreferenceStore, type PreferenceStore } from '../../platform/storage';
-import { appGlobals } from '../../services/state/app-globals';
+import type { PreferenceStore } from '../../platform/storage';
 import { purposeNoticeOptions, tipsDialogOptions } from './permission-dialogs';
 import { permissionEntries, type PermissionKey } from './permission-keys';
 
@@ -16,10 +14,11 @@ import { permissionEntries, type PermissionKey } from './permission-keys';
 export const PURPOSE_NOTICE_DELAY_MS = 500;
 
 export interface PermissionManagerDeps {
-  service?: PermissionService;
-  preferences?: () => Promise<PreferenceStore>;
-  /** Whether first asks show the purpose notice; Android in Chinese mode by default. */
-  showsPurposeNotice?: () => boolean;
+  service: PermissionService;
+  /** Where the asks are recorded. */
+  preferences: () => Promise<PreferenceStore>;
+  /** Whether first asks show the purpose notice (the app: Android in Chinese mode). */
+  showsPurposeNotice: () => boolean;
 }
 
 interface OpenNotice {
@@ -33,21 +32,8 @@ interface OpenNotice {
  * which leads to the app's settings.
  */
 export class PermissionManager {
-  private static instance: PermissionManager | undefined;
-
   /** True while a purpose notice is on screen. */
-  static purposeOverlayShown = false;
-
-  static get shared(): PermissionManager {
-    PermissionManager.instance ??= new PermissionManager();
-    return PermissionManager.instance;
-  }
-
-  /** For tests: the next `shared` is made afresh. */
-  static resetShared(): void {
-    PermissionManager.instance = undefined;
-    PermissionManager.purposeOverlayShown = false;
-  }
+  purposeOverlayShown = false;
 
   readonly explanations = new Map<PermissionKey, string>();
   readonly names = new Map<PermissionKey, string>();
@@ -61,11 +47,10 @@ export class PermissionManager {
   private readonly settingsReturnListeners = new Set<() => void>();
   private stopWatchingReturn: (() => void) | undefined;
 
-  constructor(deps: PermissionManagerDeps = {}) {
-    this.service = deps.service ?? getPermissionService();
-    this.preferences = deps.preferences ?? getPreferenceStore;
-    this.showsPurposeNotice =
-      deps.showsPurposeNotice ?? (() => isAndroid() && appGlobals().isChinese);
+  constructor(deps: PermissionManagerDeps) {
+    this.service = deps.service;
+    this.preferences = deps.preferences;
+    this.showsPurposeNotice = deps.showsPurposeNotice;
     this.initPermissionTables();
   }
 
@@ -123,7 +108,7 @@ export class PermissionManager {
   showPermissionPurpose(context: BuildContext, key: PermissionKey): OpenNotice | undefined {
     if (!context.mounted) return undefined;
     const notice: OpenNotice = { navigator: context.navigator, route: undefined };
-    PermissionManager.purposeOverlayShown = true;
+    this.purposeOverlayShown = true;
     void context.navigator
       .showDialog({
         ...purposeNoticeOptions(key),
@@ -135,7 +120,7 @@ export class PermissionManager {
         // However the notice ended (the answer, the back key, a tap outside), it is gone.
         if (notice.route) {
           notice.route = undefined;
-          PermissionManager.purposeOverlayShown = false;
+          this.purposeOverlayShown = false;
         }
       });
     return notice;
@@ -240,12 +225,7 @@ export class PermissionManager {
     const route = notice?.route;
     if (!notice || !route) return;
     notice.route = undefined;
-    PermissionManager.purposeOverlayShown = false;
+    this.purposeOverlayShown = false;
     notice.navigator.removeRoute(route);
   }
-}
-
-/** `ensurePermission` of the shared manager. */
-export function ensurePermission(context: BuildContext, key: PermissionKey): Promise<boolean> {
-  return PermissionManager.shared.ensurePermission(context, key);
 }

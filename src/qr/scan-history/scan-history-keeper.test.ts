@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanEntry } from './scan-entry';
 import { ScanHistoryKeeper } from './scan-history-keeper';
-import type { ScanHistorySettings } from './scan-history-settings';
-import type { ScanHistoryStore } from './scan-history-store';
 
 function keeper(options: { keeping?: boolean; failOn?: string } = {}) {
   const kept: ScanEntry[] = [];
@@ -18,8 +16,8 @@ function keeper(options: { keeping?: boolean; failOn?: string } = {}) {
   };
   const settings = { isKeeping: vi.fn(async () => options.keeping ?? true) };
   const subject = new ScanHistoryKeeper({
-    store: store as unknown as ScanHistoryStore,
-    settings: settings as unknown as ScanHistorySettings,
+    store,
+    settings,
     userId: () => user,
     kindOf: (text) => (text.startsWith('tel:') ? 'phone' : 'text'),
     now: () => (clock += 5),

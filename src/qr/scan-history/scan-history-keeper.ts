@@ -3,8 +3,8 @@ import type { ScanHistorySettings } from './scan-history-settings';
 import type { KeepOutcome, ScanHistoryStore } from './scan-history-store';
 
 export interface ScanHistoryKeeperOptions {
-  readonly store: ScanHistoryStore;
-  readonly settings: ScanHistorySettings;
+  readonly store: Pick<ScanHistoryStore, 'keep'>;
+  readonly settings: Pick<ScanHistorySettings, 'isKeeping'>;
   readonly userId: () => number | undefined;
   /** The kind of a scanned text, as its result dialog reads it. */
   readonly kindOf: (text: string) => ScanKind;

@@ -4,6 +4,10 @@ import { renderPersonalPage, setMode, settle } from '../../test-support/personal
 import type { ScanEntry, ScanEntryFile } from './scan-entry';
 import { ScanHistoryPage } from './scan-history-page';
 import type { ScanHistoryDeps } from './scan-history-state';
+import type { TestObjects } from '../../test-support/test-objects';
+
+/** The app-wide objects of the test, in the mode it set. */
+let objects: TestObjects;
 
 // jsdom lays nothing out: the list's view keeps the window's height.
 globalThis.ResizeObserver ??= class {
@@ -42,8 +46,8 @@ function deps(entries: ScanEntry[]): ScanHistoryDeps {
 
 describe('the scan history page', () => {
   it('shows the first line as text, bidirectional controls as visible marks, with the kind', async () => {
-    setMode(false);
-    renderPersonalPage(<ScanHistoryPage deps={deps([hostile])} />);
+    objects = setMode(false);
+    renderPersonalPage(<ScanHistoryPage deps={deps([hostile])} />, {}, objects);
     await settle();
     const line = await screen.findByTestId('scan-history-text');
     expect(line.textContent).toBe('<img src=x onerror=alert(1)> pay to ⟨U+202E⟩txt.exe');
@@ -53,8 +57,8 @@ describe('the scan history page', () => {
   });
 
   it('in Chinese mode names its title and switch in Chinese', async () => {
-    setMode(true);
-    renderPersonalPage(<ScanHistoryPage deps={deps([])} />);
+    objects = setMode(true);
+    renderPersonalPage(<ScanHistoryPage deps={deps([])} />, {}, objects);
     await settle();
     expect(screen.getByText('扫码记录')).toBeTruthy();
     expect(screen.getByRole('switch', { name: '保存扫码记录' })).toBeTruthy();

@@ -1,11 +1,11 @@
 /**
- * The app's one scan history: its store over the app's files and journal, the switch in the
- * preference store, and the keeper the scan tab reports to. Made on first use.
+ * The app's scan history: its store over the app's files and journal, the switch in the
+ * preference store, and the keeper the scan tab reports to.
  */
 import { devLog } from '../../platform/device';
-import { FileJournal, getAppFileSystem } from '../../platform/files';
-import { getPreferenceStore } from '../../platform/storage';
-import { appGlobals } from '../../services/state/app-globals';
+import { FileJournal, type AppFileSystem } from '../../platform/files';
+import type { PreferenceStore } from '../../platform/storage';
+import type { LazyObject } from '../../services/lazy-object';
 import { parseScanResult } from '../scan/kinds';
 import { ScanHistoryKeeper } from './scan-history-keeper';
 import { ScanHistorySettings } from './scan-history-settings';
@@ -17,41 +17,42 @@ export interface ScanHistory {
   readonly keeper: ScanHistoryKeeper;
 }
 
-/** The logged-in user's id; none without one. */
-export function loggedInUser(): number | undefined {
-  const globals = appGlobals();
-  return globals.isLoggedIn ? globals.userId : undefined;
+/** What a scan history is made of. */
+export interface ScanHistoryParts {
+  readonly fileSystem: AppFileSystem;
+  readonly preferences: PreferenceStore;
+  /** The logged-in user's id; none without one. */
+  readonly userId: () => number | undefined;
 }
 
-let shared: ScanHistory | undefined;
-
-export function scanHistory(): ScanHistory {
-  if (shared) return shared;
-  const fileSystem = getAppFileSystem();
+export function createScanHistory(parts: ScanHistoryParts): ScanHistory {
+  const { fileSystem, preferences, userId } = parts;
   const store = new ScanHistoryStore({
     fileSystem,
     journal: (folder) => new FileJournal({ fileSystem, folder, log: devLog }),
-    userId: loggedInUser,
+    userId,
   });
-  const settings = new ScanHistorySettings(getPreferenceStore);
+  const settings = new ScanHistorySettings(() => Promise.resolve(preferences));
   const keeper = new ScanHistoryKeeper({
     store,
     settings,
-    userId: loggedInUser,
+    userId,
     kindOf: (text) => parseScanResult(text).kind,
     log: devLog,
   });
-  shared = { store, settings, keeper };
-  return shared;
+  return { store, settings, keeper };
 }
 
 /**
  * Deletes what the device keeps of a user's scans, for an account that no longer exists: every
  * entry, the folder and the switch. A failure is logged; it never stops the cancellation.
  */
-export async function forgetScanHistory(userId: number): Promise<void> {
-  const history = scanHistory();
+export async function forgetScanHistory(
+  scanHistory: LazyObject<ScanHistory>,
+  userId: number,
+): Promise<void> {
   try {
+    const history = await scanHistory.get();
     await history.store.deleteUserHistory(userId);
     await history.settings.forget(userId);
   } catch (error) {

@@ -3,11 +3,11 @@ import { decodePicture, disposeDecoder } from '../../platform/decoder';
 import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/overlay';
 import type { BuildContext, Route } from '../../platform/router';
-import { appRouteObserver } from '../../services/state/app-route-observer';
+import type { AppServices } from '../../services/app-services';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
-import { PermissionManager, type PermissionKey } from '../permission';
+import type { PermissionKey } from '../permission';
+import type { QrObjects } from '../qr-objects';
 import type { ScanSource } from '../scan-history/scan-entry';
-import { scanHistory } from '../scan-history/scan-history-service';
 
 /** What the scan tab calls outside itself; tests give their own. */
 export interface ScanTabDeps {
@@ -28,14 +28,31 @@ export interface ScanTabDeps {
   onCovered(route: Route, listener: (covered: boolean) => void): () => void;
   /** Keeps a reported code in the scan history; nothing waits for it. */
   keepScan?(text: string, source: ScanSource): void;
+  /** The camera stream the permission ask opened, when there is one. */
+  takeAskedStream?(): MediaStream | undefined;
   ticker?: Ticker;
 }
 
-export function defaultScanTabDeps(): ScanTabDeps {
-  // The shared manager is reached at each use, not while the page is being made.
+export function defaultScanTabDeps(
+  services: Pick<AppServices, 'appRouteObserver'>,
+  qr: QrObjects,
+): ScanTabDeps {
+  const { appRouteObserver } = services;
+  // The app's manager is made at its first use, not while the page is being made.
+  const manager = qr.permissionManager;
   return {
-    ensurePermission: (context, key) => PermissionManager.shared.ensurePermission(context, key),
-    onReturnFromSettings: (listener) => PermissionManager.shared.onReturnFromSettings(listener),
+    ensurePermission: async (context, key) => (await manager.get()).ensurePermission(context, key),
+    onReturnFromSettings: (listener) => {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void manager.get().then((made) => {
+        if (!stopped) stop = made.onReturnFromSettings(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     picker: { pickPicture },
     decodePicture,
     disposeDecoder,
@@ -50,6 +67,8 @@ export function defaultScanTabDeps(): ScanTabDeps {
       appRouteObserver.subscribe(aware, route);
       return () => appRouteObserver.unsubscribe(aware);
     },
-    keepScan: (text, source) => void scanHistory().keeper.report(text, source),
+    keepScan: (text, source) =>
+      void qr.scanHistory.get().then((history) => history.keeper.report(text, source)),
+    takeAskedStream: () => qr.permissionService.current?.takeCameraStream(),
   };
 }

@@ -18,6 +18,9 @@ import {
 } from './camera-flash-holders';
 import { scanGalleryPicture } from './scan-flow';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+import { defaultScanTabDeps } from './scan-tab-deps';
+import { servicesOf } from '../../services/app-services';
+import { qrObjectsOf } from '../qr-objects';
 
 /** Height of the scan line's picture; its bright edge is the picture's bottom. */
 const SCAN_LINE_HEIGHT = 171;
@@ -55,6 +58,7 @@ function CameraLayer({ state }: { state: ScanTabPageState }) {
       onQrViewCreated={(controller) => state.onQrViewCreated(controller)}
       onCameraError={() => state.onCameraFailed()}
       zoomLabel={strings.zoom()}
+      takeAskedStream={() => state.deps.takeAskedStream?.()}
     />
   );
 }
@@ -127,7 +131,11 @@ export interface ScanTabPageProps {
 /** Tab 0 of the main page: the live camera scanner with its scan line, torch and gallery. */
 export function ScanTabPage({ deps }: ScanTabPageProps = {}) {
   const context = useBuildContext();
-  const state = useViewState(() => new ScanTabPageState(deps), context);
+  const state = useViewState(
+    () =>
+      new ScanTabPageState(deps ?? defaultScanTabDeps(servicesOf(context), qrObjectsOf(context))),
+    context,
+  );
   const strings = stringsOf(context);
   const icon = scaleWidth(48);
   return (

@@ -6,12 +6,12 @@ import {
 } from '../../platform/animation';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
 import type { BuildContext } from '../../platform/router';
-import { defaultScanTabDeps, type ScanTabDeps } from './scan-tab-deps';
+import type { ScanTabDeps } from './scan-tab-deps';
 import { ViewState } from '../../platform/reactive';
+import { servicesOf } from '../../services/app-services';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
-  eventBus,
   type Subscription,
 } from '../../services/state/event-bus';
 import { CameraPermission, CameraStateHolder, FlashStateHolder } from './camera-flash-holders';
@@ -50,7 +50,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
   private readonly cleanups: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly deps: ScanTabDeps = defaultScanTabDeps()) {
+  constructor(readonly deps: ScanTabDeps) {
     super();
     this.picker = deps.picker;
     this.scanLineController = new AnimationController(SCAN_LINE_MS, deps.ticker);
@@ -150,6 +150,7 @@ export class ScanTabPageState extends ViewState<BuildContext> implements ScanTab
   }
 
   listenScanTabEvents(): void {
+    const eventBus = servicesOf(this.context).eventBus;
     this.subscriptions.push(
       eventBus.on(ScanTabShownEvent, (event) => {
         this.onShownChange(() => (this.tabShown = event.isScanTab));

@@ -4,20 +4,25 @@ import { useEffect } from 'react';
 import { AppStrings, AppStringsToken } from '../../i18n';
 import { manualTicker } from '../../test-support/manual-ticker';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
-import {
-  NavigatorHost,
-  getRootNavigator,
-  type Navigator,
-  type RouteBuilder,
-} from '../../platform/router';
+import { NavigatorHost, type Navigator, type RouteBuilder } from '../../platform/router';
 import { IconGlyph, loading } from '../../platform/overlay';
 import type { PickedPicture } from '../../platform/pictures/picker';
 import { Provide } from '../../platform/reactive';
-import { ScanTabSelectedEvent, ScanTabShownEvent, eventBus } from '../../services/state/event-bus';
+import { AppServicesToken } from '../../services/app-services';
+import {
+  ScanTabSelectedEvent,
+  ScanTabShownEvent,
+  type EventBus,
+} from '../../services/state/event-bus';
+import { buildTestObjects } from '../../test-support/test-objects';
 import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+import { navigatorProbe } from '../../test-support/navigator-probe';
+
+/** The navigator of the host a test renders. */
+const probe = navigatorProbe();
 
 /** The scanner views made by the page, newest last. */
 const views = vi.hoisted(() => ({
@@ -183,22 +188,30 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The event bus of the app-wide objects the tab is given. */
+let eventBus: EventBus;
+
 async function mount(): Promise<void> {
   captureState();
   let show = true;
+  const objects = buildTestObjects();
+  eventBus = objects.eventBus;
   const Host = ({ shown }: { shown: boolean }) => (
-    <Provide token={AppStringsToken} value={new AppStrings()}>
-      <NavigatorHost
-        routes={table}
-        home={(context) => {
-          void initScreenScaler(context);
-          return show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>;
-        }}
-      />
+    <Provide token={AppServicesToken} value={objects}>
+      <Provide token={AppStringsToken} value={new AppStrings()}>
+        <NavigatorHost
+          observers={probe.observers}
+          routes={table}
+          home={(context) => {
+            void initScreenScaler(context);
+            return show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>;
+          }}
+        />
+      </Provide>
     </Provide>
   );
   const view = render(<Host shown />);
-  navigator = getRootNavigator()!;
+  navigator = probe.current!;
   unmountTab = () => {
     show = false;
     view.rerender(<Host shown={false} />);

@@ -1,4 +1,4 @@
-import { EmptyData, post } from '../net/api-client';
+import { EmptyData, type ApiClient } from '../net/api-client';
 
 const ACCOUNT_CANCELLATION_PATH = '/api/user/logout';
 
@@ -7,7 +7,7 @@ const ACCOUNT_CANCELLATION_PATH = '/api/user/logout';
  * True when the reply's data is not `EmptyData`; false when the server reported an error, whose
  * message the interceptor has shown. Fails when no reply comes.
  */
-export async function requestAccountCancellation(): Promise<boolean> {
-  const data = await post(ACCOUNT_CANCELLATION_PATH);
+export async function requestAccountCancellation(api: ApiClient): Promise<boolean> {
+  const data = await api.postData(ACCOUNT_CANCELLATION_PATH);
   return !(data instanceof EmptyData);
 }

@@ -1,4 +1,4 @@
-import { EmptyData, post } from '../net/api-client';
+import { EmptyData, type ApiClient } from '../net/api-client';
 
 const FEEDBACK_ADD_PATH = '/api/v1/svc/feedback/add';
 
@@ -12,8 +12,8 @@ export interface FeedbackData {
  * Sends a feedback. True when the reply's data is not `EmptyData`; false when the server
  * reported an error, whose message the interceptor has shown. Fails when no reply comes.
  */
-export async function requestFeedbackAdd(data: FeedbackData): Promise<boolean> {
-  const reply = await post(FEEDBACK_ADD_PATH, {
+export async function requestFeedbackAdd(api: ApiClient, data: FeedbackData): Promise<boolean> {
+  const reply = await api.postData(FEEDBACK_ADD_PATH, {
     content: data.content,
     contact: data.contact,
   });

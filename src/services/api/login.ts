@@ -1,6 +1,6 @@
 import { devLog } from '../../platform/device';
 import { isJsonObject, userFromLoginResponse, type UserInfo } from '../../models';
-import { EmptyData, post } from '../net/api-client';
+import { EmptyData, type ApiClient } from '../net/api-client';
 
 const USER_LOGIN_PATH = '/tool/user/login';
 const SMS_PATH = '/v1/svc/sms';
@@ -53,17 +53,21 @@ function readLoginReply(data: unknown): UserInfo | undefined {
 
 /** Logs in with Google or a phone number; the user that came back, or none (see `readLoginReply`). */
 export async function login(
+  api: ApiClient,
   request: GoogleLoginRequest | PhoneLoginRequest,
 ): Promise<UserInfo | undefined> {
-  return readLoginReply(await post(USER_LOGIN_PATH, { ...request }));
+  return readLoginReply(await api.postData(USER_LOGIN_PATH, { ...request }));
 }
 
 /** Asks for an SMS code; answers whether the server accepted the request. */
-export async function sms(request: SmsRequest): Promise<boolean> {
-  return !((await post(SMS_PATH, { ...request })) instanceof EmptyData);
+export async function sms(api: ApiClient, request: SmsRequest): Promise<boolean> {
+  return !((await api.postData(SMS_PATH, { ...request })) instanceof EmptyData);
 }
 
 /** Renews a stored login; the user that came back, or none (see `readLoginReply`). */
-export async function autoLogin(userId: number | undefined): Promise<UserInfo | undefined> {
-  return readLoginReply(await post(AUTO_LOGIN_PATH, { userId }));
+export async function autoLogin(
+  api: ApiClient,
+  userId: number | undefined,
+): Promise<UserInfo | undefined> {
+  return readLoginReply(await api.postData(AUTO_LOGIN_PATH, { userId }));
 }

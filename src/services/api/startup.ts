@@ -1,4 +1,4 @@
-import { EmptyData, apiClient, post } from '../net/api-client';
+import { EmptyData, type ApiClient } from '../net/api-client';
 
 const LOAD_DATA_PATH = '/tool/ft/loadData';
 const VISIT_CALLBACK_PATH = '/tool/visit/callback';
@@ -16,18 +16,18 @@ export interface VisitReport {
  * Asks for the start-up configuration. Answers the reply's data (null when it has none, an
  * `EmptyData` for a server-reported error); fails when no decodable reply comes.
  */
-export function loadData(): Promise<unknown> {
-  return post(LOAD_DATA_PATH);
+export function loadData(api: ApiClient): Promise<unknown> {
+  return api.postData(LOAD_DATA_PATH);
 }
 
 /** The full address of the configuration request, as the visit report gives it. */
-export function loadDataUrl(): string {
-  return apiClient().urlOf(LOAD_DATA_PATH);
+export function loadDataUrl(api: ApiClient): string {
+  return api.urlOf(LOAD_DATA_PATH);
 }
 
 /** Reports how long the configuration request took; answers whether the server accepted it. */
-export async function visitCallback(report: VisitReport): Promise<boolean> {
-  const data = await post(VISIT_CALLBACK_PATH, {
+export async function visitCallback(api: ApiClient, report: VisitReport): Promise<boolean> {
+  const data = await api.postData(VISIT_CALLBACK_PATH, {
     visitUrl: report.visitUrl,
     visitTime: report.visitTime,
   });
@@ -35,6 +35,6 @@ export async function visitCallback(report: VisitReport): Promise<boolean> {
 }
 
 /** Binds the device at the backend (iOS, after consent); answers whether the server accepted it. */
-export async function bind(): Promise<boolean> {
-  return !((await post(BIND_PATH)) instanceof EmptyData);
+export async function bind(api: ApiClient): Promise<boolean> {
+  return !((await api.postData(BIND_PATH)) instanceof EmptyData);
 }

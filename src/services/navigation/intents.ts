@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../platform/router';
 import type { ContextHolder } from '../state/app-context-holder';
-import { appPages } from './app-pages';
+import { servicesOf } from '../app-services';
 import { AppRoutes } from './app-routes';
 
 /** Replaces the whole stack of the context's navigator with the main page. */
@@ -15,6 +15,6 @@ export function resetToMain(holder: ContextHolder): void {
 
 /** Replaces the whole stack with the platform's login page, built directly (no route name). */
 export function goToPlatformLoginPage(context: BuildContext): void {
-  const { loginPageForPlatform } = appPages();
+  const { loginPageForPlatform } = servicesOf(context).appPages;
   void context.navigator.pushAndRemoveUntil(loginPageForPlatform, () => false);
 }

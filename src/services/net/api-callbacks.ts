@@ -1,9 +1,8 @@
 import { AppRoutes } from '../navigation';
 import { isIOS } from '../../platform/device';
 import { loading, showToast } from '../../platform/overlay';
-import { appRouteObserver } from '../state/app-route-observer';
+import type { AppServices } from '../app-services';
 import { LoginStateToken } from '../state/login-state';
-import { logout } from '../state/session';
 
 /** An error reply: the loading overlay goes away and the server's message is shown. */
 export function onErrorMessage(message: string): void {
@@ -12,14 +11,18 @@ export function onErrorMessage(message: string): void {
 }
 
 /**
- * The session is no longer valid: log out locally and, on iOS, leave only the one-key login
- * page on the stack. Android stays on the current page.
+ * What to do when the session is no longer valid: log out locally and, on iOS, leave only the
+ * one-key login page on the stack. Android stays on the current page.
  */
-export function onLoginRequired(): void {
-  const navigator = appRouteObserver.navigator;
-  if (navigator) {
-    void logout(navigator.providers.read(LoginStateToken));
-    if (isIOS()) void navigator.pushNamedAndRemoveUntil(AppRoutes.oneKeyLogin, () => false);
-  }
-  loading.dismiss();
+export function onLoginRequired(
+  services: Pick<AppServices, 'appRouteObserver' | 'session'>,
+): () => void {
+  return () => {
+    const navigator = services.appRouteObserver.navigator;
+    if (navigator) {
+      void services.session.logout(navigator.providers.read(LoginStateToken));
+      if (isIOS()) void navigator.pushNamedAndRemoveUntil(AppRoutes.oneKeyLogin, () => false);
+    }
+    loading.dismiss();
+  };
 }

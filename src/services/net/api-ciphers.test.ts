@@ -31,12 +31,12 @@ const badUtf8 = 'Cw8tizDpM2Gg6tljpiuwfQ==';
 describe('ApiCiphers', () => {
   let ciphers: ApiCiphers;
   beforeEach(() => {
-    ciphers = new ApiCiphers();
+    ciphers = new ApiCiphers(keys);
     ciphers.createCiphers(keys);
   });
 
   it('answers none for every operation before the ciphers exist', async () => {
-    const fresh = new ApiCiphers();
+    const fresh = new ApiCiphers(keys);
     expect(await fresh.encryptRequestText('x')).toBeUndefined();
     expect(await fresh.decryptResponseText(reply)).toBeUndefined();
     expect(await fresh.decryptDomainText(domainText)).toBeUndefined();
@@ -83,7 +83,7 @@ describe('ApiCiphers', () => {
   });
 
   it('round-trips through operations started right after createCiphers', async () => {
-    const both = new ApiCiphers();
+    const both = new ApiCiphers(keys);
     both.createCiphers({ ...keys, responseKey: keys.requestKey, responseIv: keys.requestIv });
     const sealed = await both.encryptRequestText('{"phone":"13800138000","名":"张三"}');
     expect(await both.decryptResponseText(sealed ?? '')).toBe(
@@ -92,7 +92,7 @@ describe('ApiCiphers', () => {
   });
 
   it('fails its operations when a key is not 32 bytes', async () => {
-    const short = new ApiCiphers();
+    const short = new ApiCiphers(keys);
     short.createCiphers({ ...keys, requestKey: 'tooShort' });
     await expect(short.encryptRequestText('x')).rejects.toThrow(/32 bytes/);
   });

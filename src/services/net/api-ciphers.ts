@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import type { Settings } from '../../config/settings';
 
 /** The key material the three ciphers are built from. */
@@ -89,17 +88,22 @@ export class AesCbcCipher {
   }
 }
 
-/** The process-wide ciphers of the wire format; none exists before `createCiphers`. */
+/**
+ * The ciphers of the wire format, made from the key material handed in; none exists before
+ * `createCiphers`.
+ */
 export class ApiCiphers {
   requestCipher: AesCbcCipher | undefined;
   responseCipher: AesCbcCipher | undefined;
   domainCipher: AesCbcCipher | undefined;
 
+  constructor(private readonly source: CipherSettings) {}
+
   /**
    * Builds the three ciphers, replacing any built before. They are in place when this returns;
    * the key import finishes in the background and every operation waits for it.
    */
-  createCiphers(source: CipherSettings = settings): void {
+  createCiphers(source: CipherSettings = this.source): void {
     this.requestCipher = new AesCbcCipher(source.requestKey, source.requestIv);
     this.responseCipher = new AesCbcCipher(source.responseKey, source.responseIv);
     this.domainCipher = new AesCbcCipher(source.responseKey, source.responseIv);
@@ -139,23 +143,4 @@ export class ApiCiphers {
 
 function toBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes);
-}
-
-/** The one set of ciphers of the app. */
-export const apiCiphers = new ApiCiphers();
-
-export function createCiphers(source?: CipherSettings): void {
-  apiCiphers.createCiphers(source);
-}
-
-export function encryptRequestText(text: string): Promise<string | undefined> {
-  return apiCiphers.encryptRequestText(text);
-}
-
-export function decryptResponseText(base64: string): Promise<string | undefined> {
-  return apiCiphers.decryptResponseText(base64);
-}
-
-export function decryptDomainText(text: string): Promise<string | undefined> {
-  return apiCiphers.decryptDomainText(text);
 }

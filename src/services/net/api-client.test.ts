@@ -1,47 +1,56 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
 import { DeviceInfo, UserInfo } from '../../models';
 import type { Navigator, Route } from '../../platform/router';
-import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
-import { appRouteObserver } from '../state/app-route-observer';
 import { LoggedOut, createLoginStateHolder } from '../state/login-state';
-import { apiCiphers, createCiphers } from './api-ciphers';
 import { onErrorMessage, onLoginRequired } from './api-callbacks';
-import {
-  API_TIMEOUT_MS,
-  EmptyData,
-  apiClient,
-  installInterceptor,
-  post,
-  resetApiClientForTests,
-  setApiBaseUrl,
-} from './api-client';
+import { API_TIMEOUT_MS, EmptyData, type ApiClient } from './api-client';
 import { LOG_MASK } from './api-log';
 import { leakedSecrets, loggedLines } from '../../test-support/developer-log';
 import { UndecodableReplyError } from './response-envelope';
-import { setUpServices } from './set-up-services';
+import { setUpApiClient, setUpServices } from './set-up-services';
 import { TestBackend, encryptReply, ok, type Reply } from '../../test-support/test-backend';
+import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
+import { runAs } from '../../test-support/platform-flavour';
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), dismiss: vi.fn(), devLog: vi.fn() }));
 vi.mock('../../platform/overlay', () => ({
   showToast: ui.showToast,
   loading: { dismiss: ui.dismiss },
 }));
+vi.mock('../../platform/device/platform', () => import('../../test-support/platform-flavour'));
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
   devLog: ui.devLog,
 }));
 
-const mutableSettings = settings as { browserPlatform: string };
 const BASE = 'http://api.test';
 
 let backend: TestBackend;
 let holder: ReturnType<typeof createLoginStateHolder>;
 let navigator: Navigator & { pushNamedAndRemoveUntil: ReturnType<typeof vi.fn> };
 
-function asPlatform(platform: 'android' | 'ios') {
-  mutableSettings.browserPlatform = platform;
+let objects: TestObjects;
+let client: ApiClient;
+
+/** Fresh app-wide objects and their client, with nothing set up. */
+async function freshClient(): Promise<ApiClient> {
+  objects = buildTestObjects();
+  client = await objects.apiClient.get();
+  return client;
+}
+
+function knowDevice(): void {
+  objects.appGlobals.deviceInfo = new DeviceInfo({
+    udid: 'u-1',
+    osVersion: '17.2',
+    packName: 'com.example.android',
+    appName: '二维码',
+  });
+}
+
+function post(path: string, data?: Record<string, unknown>): Promise<unknown> {
+  return client.postData(path, data);
 }
 
 function replyWith(reply: Reply) {
@@ -52,31 +61,25 @@ function logLines(): string[] {
   return loggedLines(ui.devLog);
 }
 
-beforeEach(() => {
-  asPlatform('android');
-  resetAppGlobalsForTests();
-  resetApiClientForTests();
+beforeEach(async () => {
+  runAs('android');
   backend = new TestBackend().install();
-  createCiphers();
-  setApiBaseUrl(BASE);
-  installInterceptor(onErrorMessage, onLoginRequired);
-  appGlobals().deviceInfo = new DeviceInfo({
-    udid: 'u-1',
-    osVersion: '17.2',
-    packName: 'com.example.android',
-    appName: '二维码',
-  });
+  await freshClient();
+  objects.apiCiphers.createCiphers();
+  client.setApiBaseUrl(BASE);
+  client.installInterceptor(onErrorMessage, onLoginRequired(objects));
+  knowDevice();
   holder = createLoginStateHolder();
   navigator = {
     providers: { read: () => holder, maybeRead: () => holder },
     pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as typeof navigator;
-  appRouteObserver.attach(navigator);
+  objects.appRouteObserver.attach(navigator);
 });
 
 afterEach(() => {
-  appRouteObserver.attach(undefined);
-  asPlatform('android');
+  objects.appRouteObserver.attach(undefined);
+  runAs('android');
   vi.clearAllMocks();
 });
 
@@ -93,7 +96,7 @@ describe('requests', () => {
         '"appVersion":"1.0.0","version":11,"packName":"com.Tolvenar.codorix"}',
     ],
   ] as const)('a POST without data carries exactly the common parameters (%s)', async (p, json) => {
-    asPlatform(p);
+    runAs(p);
     await post('/tool/ft/loadData');
     expect(backend.requests).toHaveLength(1);
     expect(backend.requests[0]?.url).toBe(`${BASE}/tool/ft/loadData`);
@@ -109,7 +112,7 @@ describe('requests', () => {
   });
 
   it('request data that is not a map is not sent', async () => {
-    await apiClient().http.post('/x', ['a', 'b']);
+    await client.http.post('/x', ['a', 'b']);
     expect(Object.keys(backend.requests[0]?.params ?? {})).toHaveLength(7);
   });
 
@@ -118,7 +121,7 @@ describe('requests', () => {
     [
       'a user record of this run',
       () => {
-        const g = appGlobals();
+        const g = objects.appGlobals;
         g.user = new UserInfo({ userId: 5, token: 'user-token' });
         g.userId = 5;
         g.token = 'user-token';
@@ -128,36 +131,39 @@ describe('requests', () => {
     [
       'a stored login without a user record (auto login at start)',
       () => {
-        appGlobals().userId = 7;
-        appGlobals().token = 'stored-token';
+        objects.appGlobals.userId = 7;
+        objects.appGlobals.token = 'stored-token';
       },
       ['req', 'userId=7', 'token=stored-token'],
     ],
     [
       'a stored id 0',
       () => {
-        appGlobals().userId = 0;
-        appGlobals().token = 'stored-token';
+        objects.appGlobals.userId = 0;
+        objects.appGlobals.token = 'stored-token';
       },
       ['req'],
     ],
   ])('form fields with %s', async (_, arrange, expected) => {
     arrange();
-    await post('/tool/user/autoLogin', { userId: appGlobals().userId });
+    await post('/tool/user/autoLogin', { userId: objects.appGlobals.userId });
     const form = backend.requests[0]?.form ?? new Map<string, string>();
     const fields = [...form].map(([name, value]) => (name === 'req' ? name : `${name}=${value}`));
     expect(fields).toEqual(expected);
   });
 
   it('fails before sending while the device facts are unknown', async () => {
-    resetAppGlobalsForTests();
+    await freshClient();
+    objects.apiCiphers.createCiphers();
+    client.setApiBaseUrl(BASE);
+    client.installInterceptor(onErrorMessage, onLoginRequired(objects));
     await expect(post('/tool/ft/loadData')).rejects.toThrow(/device information/);
     expect(backend.requests).toHaveLength(0);
   });
 
   it('without ciphers the form has no "req" and the reply cannot be read', async () => {
-    apiCiphers.requestCipher = undefined;
-    apiCiphers.responseCipher = undefined;
+    objects.apiCiphers.requestCipher = undefined;
+    objects.apiCiphers.responseCipher = undefined;
     await expect(post('/tool/ft/loadData')).rejects.toBeInstanceOf(UndecodableReplyError);
     expect([...(backend.requests[0]?.form.keys() ?? [])]).toEqual([]);
   });
@@ -170,13 +176,13 @@ describe('replies', () => {
     ['code 0 with login true', { code: 0, login: true, message: 'ok', data: [1] }, [1]],
     ['no data member', { code: 1000, login: false, message: '' }, null],
   ])('%s is a success that hands on the data', async (_, envelope, data) => {
-    appGlobals().userId = 3;
-    appGlobals().token = 't';
+    objects.appGlobals.userId = 3;
+    objects.appGlobals.token = 't';
     replyWith({ envelope });
     expect(await post('/x')).toEqual(data);
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(ui.dismiss).not.toHaveBeenCalled();
-    expect(appGlobals().isLoggedIn).toBe(true);
+    expect(objects.appGlobals.isLoggedIn).toBe(true);
   });
 
   it.each([
@@ -202,19 +208,19 @@ describe('replies', () => {
   it.each(['android', 'ios'] as const)(
     'code 401 with login true logs out (%s)',
     async (platform) => {
-      asPlatform(platform);
+      runAs(platform);
       const heard: unknown[] = [];
       holder.subscribe((state) => heard.push(state));
-      appGlobals().user = new UserInfo({ userId: 5, token: 't' });
-      appGlobals().userId = 5;
-      appGlobals().token = 't';
+      objects.appGlobals.user = new UserInfo({ userId: 5, token: 't' });
+      objects.appGlobals.userId = 5;
+      objects.appGlobals.token = 't';
       replyWith({ envelope: { code: 401, login: true, message: 'x', data: null } });
 
       expect(await post('/api/user/logout')).toBeInstanceOf(EmptyData);
       expect(ui.showToast).toHaveBeenCalledWith('x');
       expect(ui.dismiss).toHaveBeenCalled();
-      expect(appGlobals().isLoggedIn).toBe(false);
-      expect(appGlobals().user).toBeUndefined();
+      expect(objects.appGlobals.isLoggedIn).toBe(false);
+      expect(objects.appGlobals.user).toBeUndefined();
       await vi.waitFor(() => expect(heard).toEqual([expect.any(LoggedOut)]));
 
       if (platform === 'ios') {
@@ -234,13 +240,13 @@ describe('replies', () => {
   );
 
   it('an expired session without a navigator only dismisses the overlay', async () => {
-    appRouteObserver.attach(undefined);
-    appGlobals().userId = 5;
-    appGlobals().token = 't';
+    objects.appRouteObserver.attach(undefined);
+    objects.appGlobals.userId = 5;
+    objects.appGlobals.token = 't';
     replyWith({ envelope: { code: 401, login: true, message: '' } });
     expect(await post('/x')).toBeInstanceOf(EmptyData);
     expect(ui.dismiss).toHaveBeenCalled();
-    expect(appGlobals().isLoggedIn).toBe(true);
+    expect(objects.appGlobals.isLoggedIn).toBe(true);
   });
 
   it.each<[string, () => Promise<Reply>]>([
@@ -294,9 +300,9 @@ describe('replies', () => {
 
 describe('developer log', () => {
   it('writes both request dumps and the reply dump in the map-text format', async () => {
-    appGlobals().user = new UserInfo({ userId: 5, token: 'tok-secret' });
-    appGlobals().userId = 5;
-    appGlobals().token = 'tok-secret';
+    objects.appGlobals.user = new UserInfo({ userId: 5, token: 'tok-secret' });
+    objects.appGlobals.userId = 5;
+    objects.appGlobals.token = 'tok-secret';
     replyWith({
       envelope: { code: 1000, login: false, message: '成功', data: { nested: [{ a: 'b' }] } },
     });
@@ -328,9 +334,9 @@ describe('developer log', () => {
     await post('/v1/svc/sms', { ccode: '86', phone, time: 1, randStr: 'r', sign: 'S' });
     await post('/tool/user/login', { ccode: 86, code: '246810', phone });
     await post('/tool/user/login', { google: 'g-secret' });
-    appGlobals().user = new UserInfo({ userId: 5, token: 'tok-secret' });
-    appGlobals().userId = 5;
-    appGlobals().token = 'tok-secret';
+    objects.appGlobals.user = new UserInfo({ userId: 5, token: 'tok-secret' });
+    objects.appGlobals.userId = 5;
+    objects.appGlobals.token = 'tok-secret';
     await post('/tool/user/autoLogin', { userId: 5, token: 'tok-secret' });
 
     const lines = logLines();
@@ -348,39 +354,49 @@ describe('developer log', () => {
 });
 
 describe('client set-up', () => {
-  it('setApiBaseUrl sets the base URL and the five-minute time-out', () => {
-    resetApiClientForTests();
-    expect(apiClient().baseUrl).toBe('');
-    setApiBaseUrl('https://a.example/');
-    expect(apiClient().baseUrl).toBe('https://a.example/');
-    expect(apiClient().timeoutMs).toBe(API_TIMEOUT_MS);
+  it('setApiBaseUrl sets the base URL and the five-minute time-out', async () => {
+    await freshClient();
+    expect(client.baseUrl).toBe('');
+    client.setApiBaseUrl('https://a.example/');
+    expect(client.baseUrl).toBe('https://a.example/');
+    expect(client.timeoutMs).toBe(API_TIMEOUT_MS);
   });
 
   it('the interceptor is installed once; later installs change nothing', async () => {
     const other = vi.fn();
-    installInterceptor(other, other);
-    expect(apiClient().interceptorInstalled).toBe(true);
+    client.installInterceptor(other, other);
+    expect(client.interceptorInstalled).toBe(true);
     replyWith({ envelope: { code: 500, login: false, message: 'once' } });
     await post('/x');
     expect(ui.showToast).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('setUpServices on iOS sets the configured base URL; repeating it is harmless', async () => {
-    asPlatform('ios');
-    resetApiClientForTests();
-    setUpServices();
-    setUpServices();
-    expect(apiClient().baseUrl).toBe(settings.iosApiBaseUrl);
+  it('a client set up on iOS has the configured base URL; setting it up again is harmless', async () => {
+    runAs('ios');
+    await freshClient();
+    knowDevice();
+    setUpApiClient(client, objects);
+    setUpApiClient(client, objects);
+    expect(client.baseUrl).toBe(objects.settings.iosApiBaseUrl);
+    objects.apiCiphers.createCiphers();
     replyWith({ envelope: { code: 500, login: false, message: 'shown once' } });
     expect(await post('/x')).toBeInstanceOf(EmptyData);
     expect(ui.showToast).toHaveBeenCalledTimes(1);
   });
 
-  it('setUpServices on Android leaves the base URL to the domain discovery', () => {
-    resetApiClientForTests();
-    setUpServices();
-    expect(apiClient().baseUrl).toBe('');
-    expect(apiClient().interceptorInstalled).toBe(true);
+  it('a client set up on Android leaves the base URL to the domain discovery', async () => {
+    await freshClient();
+    setUpApiClient(client, objects);
+    expect(client.baseUrl).toBe('');
+    expect(client.interceptorInstalled).toBe(true);
+  });
+
+  it('setUpServices makes the ciphers and the client', async () => {
+    await freshClient();
+    objects.apiCiphers.requestCipher = undefined;
+    setUpServices(objects);
+    expect(objects.apiCiphers.requestCipher).toBeDefined();
+    expect(await objects.apiClient.get()).toBe(client);
   });
 });

@@ -1,8 +1,9 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { ApiInterceptor } from './api-interceptor';
+import { ApiInterceptor, type InterceptorParts } from './api-interceptor';
 
 export { EmptyData } from './empty-data';
+export { isNoReply } from './no-reply';
 
 /** Time-out of every backend request once the base URL is set: five minutes. */
 export const API_TIMEOUT_MS = 300000;
@@ -11,13 +12,16 @@ export const API_TIMEOUT_MS = 300000;
 export type RequestData = Record<string, unknown>;
 
 /**
- * The one HTTP client of the backend. Replies are taken as text (the interceptor decrypts
- * them); every other setting is the HTTP client's default until `setApiBaseUrl`.
+ * The HTTP client of the backend. Replies are taken as text (the interceptor decrypts them);
+ * every other setting is the HTTP client's default until `setApiBaseUrl`. The interceptor it
+ * installs signs with the session and the ciphers handed in.
  */
 export class ApiClient {
   readonly http: AxiosInstance = axios.create({ responseType: 'text' });
   interceptor: ApiInterceptor | undefined;
   interceptorInstalled = false;
+
+  constructor(private readonly parts: InterceptorParts) {}
 
   /** The backend's API address; "" until set. */
   get baseUrl(): string {
@@ -48,7 +52,7 @@ export class ApiClient {
   /** Adds the one interceptor; later calls do nothing. */
   installInterceptor(onErrorMessage: (message: string) => void, onLoginRequired: () => void): void {
     if (this.interceptorInstalled) return;
-    const interceptor = new ApiInterceptor({ onLoginRequired, onErrorMessage });
+    const interceptor = new ApiInterceptor(this.parts, { onLoginRequired, onErrorMessage });
     this.http.interceptors.request.use((config) => interceptor.interceptRequest(config));
     this.http.interceptors.response.use((response) => interceptor.interceptResponse(response));
     this.interceptor = interceptor;
@@ -63,41 +67,9 @@ export class ApiClient {
   post(path: string, data?: RequestData): Promise<AxiosResponse<unknown>> {
     return this.http.post<unknown>(path, data);
   }
-}
 
-let instance: ApiClient | undefined;
-
-/** The one `ApiClient`, created on first use. */
-export function apiClient(): ApiClient {
-  instance ??= new ApiClient();
-  return instance;
-}
-
-export function setApiBaseUrl(url: string): void {
-  apiClient().setApiBaseUrl(url);
-}
-
-export function installInterceptor(
-  onErrorMessage: (message: string) => void,
-  onLoginRequired: () => void,
-): void {
-  apiClient().installInterceptor(onErrorMessage, onLoginRequired);
-}
-
-/** POSTs through `ApiClient` and answers the reply's data: as `ApiClient.post`. */
-export async function post(path: string, data?: RequestData): Promise<unknown> {
-  return (await apiClient().post(path, data)).data;
-}
-
-/**
- * Whether a failed POST got no reply at all (no connection, a time-out), as opposed to a reply
- * that arrived and was refused or could not be read.
- */
-export function isNoReply(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.response === undefined;
-}
-
-/** Forgets the client; tests only. */
-export function resetApiClientForTests(): void {
-  instance = undefined;
+  /** POSTs and answers the reply's data: as `post`. */
+  async postData(path: string, data?: RequestData): Promise<unknown> {
+    return (await this.post(path, data)).data;
+  }
 }

@@ -2,12 +2,18 @@ import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { devLog } from '../../platform/device';
 import { isJsonObject } from '../../models/json-kinds';
-import { appGlobals } from '../state/app-globals';
-import { decryptResponseText, encryptRequestText } from './api-ciphers';
+import type { AppGlobalsState } from '../state/app-globals';
+import type { ApiCiphers } from './api-ciphers';
 import { requestDump, responseDump } from './api-log';
 import { commonParameters, mergeRequestData, parametersJson } from './common-parameters';
 import { EmptyData } from './empty-data';
 import { UndecodableReplyError, readResponseEnvelope } from './response-envelope';
+
+/** What the interceptor works with: the session it signs requests for and the wire ciphers. */
+export interface InterceptorParts {
+  readonly globals: AppGlobalsState;
+  readonly ciphers: ApiCiphers;
+}
 
 export interface InterceptorCallbacks {
   /** Run when an error reply says the session is no longer valid. */
@@ -24,7 +30,10 @@ export class ApiInterceptor {
   readonly onLoginRequired: () => void;
   readonly onErrorMessage: (message: string) => void;
 
-  constructor(callbacks: InterceptorCallbacks) {
+  constructor(
+    private readonly parts: InterceptorParts,
+    callbacks: InterceptorCallbacks,
+  ) {
     this.onLoginRequired = callbacks.onLoginRequired;
     this.onErrorMessage = callbacks.onErrorMessage;
   }
@@ -35,14 +44,14 @@ export class ApiInterceptor {
    * nothing is sent, while the device facts are unknown.
    */
   async interceptRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const parameters = mergeRequestData(commonParameters(), config.data);
+    const parameters = mergeRequestData(commonParameters(this.parts.globals), config.data);
     config.data = parameters;
     const address = axios.getUri(config);
     devLog(() => requestDump(address, parameters));
 
     const fields = new Map<string, string | number | null | undefined>();
-    fields.set('req', await encryptRequestText(parametersJson(parameters)));
-    const globals = appGlobals();
+    fields.set('req', await this.parts.ciphers.encryptRequestText(parametersJson(parameters)));
+    const globals = this.parts.globals;
     if (globals.isLoggedIn) {
       // Before a login of this run has delivered the user record (an auto login at start), the
       // stored id and token prove the session.
@@ -68,7 +77,7 @@ export class ApiInterceptor {
     if (response.config.method?.toUpperCase() !== 'POST') return response;
     let plain: string | undefined;
     try {
-      plain = await decryptResponseText(bodyText(response.data));
+      plain = await this.parts.ciphers.decryptResponseText(bodyText(response.data));
     } catch (error) {
       devLog(() => responseDump(undefined));
       throw new UndecodableReplyError(`the reply does not decrypt: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { isIOS } from '../../platform/device';
-import { appGlobals } from '../state/app-globals';
+import type { AppGlobalsState } from '../state/app-globals';
 import { APP_ID, APP_VERSION, APP_VERSION_CODE, STORE_CHANNEL } from '../../config/app-identity';
 
 /** Request parameters by name, in the order they are sent. */
@@ -9,8 +9,8 @@ export type Parameters = Map<string, unknown>;
  * The device and app parameters every request carries, in their fixed order. Reads the device
  * facts of `AppGlobals`; fails when they are not known yet.
  */
-export function commonParameters(): Parameters {
-  const device = appGlobals().deviceInfo;
+export function commonParameters(globals: AppGlobalsState): Parameters {
+  const device = globals.deviceInfo;
   if (isIOS()) {
     return new Map<string, unknown>([
       ['appChannel', 'iOS'],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { getPreferenceStore } from '../../platform/storage';
+import { DEV_BACKEND, readSettings } from '../../config/settings';
+import { PluginPreferenceStore } from '../../platform/storage';
 import { PreferenceKeys } from '../state/preference-keys';
-import { createCiphers } from './api-ciphers';
+import { ApiCiphers } from './api-ciphers';
 import { DomainDiscovery, refusedDomain } from './domain-discovery';
 import {
   TestBackend,
@@ -14,7 +14,16 @@ import {
 } from '../../test-support/test-backend';
 
 // The origins the domain texts of these tests point at, as a build would list them.
-(settings.apiOrigins as string[]).push('https://api.test', 'https://b.test');
+const settings = readSettings({
+  VITE_API_ORIGINS: `${DEV_BACKEND},https://api.test,https://b.test`,
+});
+const preferences = new PluginPreferenceStore();
+const ciphers = new ApiCiphers(settings);
+
+/** A discovery of its own, over the stored preferences. */
+function newDiscovery(): DomainDiscovery {
+  return new DomainDiscovery({ settings, ciphers, preferences });
+}
 
 const A = settings.domainTextUrlA;
 const B = settings.domainTextUrlB;
@@ -30,11 +39,11 @@ function serve(replies: Record<string, () => Reply | Promise<Reply>>) {
   };
 }
 
-const storedDomain = async () => (await getPreferenceStore()).getText(PreferenceKeys.apiDomain);
+const storedDomain = () => preferences.getText(PreferenceKeys.apiDomain);
 
 beforeEach(() => {
   localStorage.clear();
-  createCiphers();
+  ciphers.createCiphers();
   backend = new TestBackend().install();
   gets = [];
   serve({});
@@ -47,8 +56,8 @@ afterEach(() => {
 
 describe('DomainDiscovery', () => {
   it('uses a stored domain without any network access', async () => {
-    await (await getPreferenceStore()).setText(PreferenceKeys.apiDomain, 'https://stored.test');
-    const discovery = new DomainDiscovery();
+    await preferences.setText(PreferenceKeys.apiDomain, 'https://stored.test');
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     expect(discovery.domain).toBe('https://stored.test');
     expect(discovery.hasDomain).toBe(true);
@@ -57,7 +66,7 @@ describe('DomainDiscovery', () => {
 
   it('joins the two parts of the domain text at address A and stores the domain', async () => {
     serve({ [A]: async () => ({ body: await domainText('https://', 'api.test') }) });
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     expect(discovery.domain).toBe('https://api.test');
     await until(() => localStorage.length > 0, 'the stored domain');
@@ -69,7 +78,7 @@ describe('DomainDiscovery', () => {
   });
 
   it('without network: A, then B, A, B, A, B, A 2 s apart, and no more', async () => {
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     expect(discovery.hasDomain).toBe(false);
     for (let attempt = 1; attempt <= 6; attempt++) {
@@ -108,7 +117,7 @@ describe('DomainDiscovery', () => {
       [A]: failure,
       [B]: async () => ({ body: await domainText('https://', 'b.test') }),
     });
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     expect(discovery.hasDomain).toBe(false);
     expect(discovery.attempts).toBe(1);
@@ -123,7 +132,7 @@ describe('DomainDiscovery', () => {
 
   it('waitForDomain answers true as soon as a background attempt finds one', async () => {
     serve({ [B]: async () => ({ body: await domainText('https://', 'b.test') }) });
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     let found: boolean | undefined;
     void discovery.waitForDomain().then((f) => (found = f));
@@ -136,7 +145,7 @@ describe('DomainDiscovery', () => {
 
   it('waitForDomain answers false when its signal aborts, and the attempts go on', async () => {
     serve({ [B]: async () => ({ body: await domainText('https://', 'b.test') }) });
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     const page = new AbortController();
     const answer = discovery.waitForDomain(page.signal);
@@ -157,7 +166,7 @@ describe('refusedDomain', () => {
     ['http://127.0.0.1:9999', true],
     ['api.test', true],
   ])('%s refused: %s', (domain, refused) => {
-    expect(refusedDomain(domain) !== undefined).toBe(refused);
+    expect(refusedDomain(domain, settings) !== undefined).toBe(refused);
   });
 
   it('a domain text pointing outside the API origins is not stored; the other address is tried', async () => {
@@ -165,7 +174,7 @@ describe('refusedDomain', () => {
       [A]: async () => ({ body: await domainText('https://', 'elsewhere.test') }),
       [B]: async () => ({ body: await domainText('https://', 'b.test') }),
     });
-    const discovery = new DomainDiscovery();
+    const discovery = newDiscovery();
     await discovery.discoverApiDomain();
     expect(discovery.hasDomain).toBe(false);
     await settleReal();

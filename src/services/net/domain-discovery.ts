@@ -1,16 +1,30 @@
 import axios from 'axios';
-import { connectOrigins, isLoopbackUrl, settings } from '../../config/settings';
+import { connectOrigins, isLoopbackUrl, type Settings } from '../../config/settings';
 import { isJsonObject } from '../../models';
 import { devLog } from '../../platform/device';
-import { getPreferenceStore } from '../../platform/storage';
+import type { PreferenceStore } from '../../platform/storage';
 import { PreferenceKeys } from '../state/preference-keys';
-import { decryptDomainText } from './api-ciphers';
+import type { ApiCiphers } from './api-ciphers';
 import { pause, retry } from './retry';
 
 /** Pause before the next attempt at the domain text. */
 export const DOMAIN_RETRY_MS = 2000;
 /** Background attempts after the first, in one run. */
 export const MAX_DOMAIN_RETRIES = 6;
+
+/** The settings the discovery reads: the two domain-text addresses and the admitted origins. */
+export type DiscoverySettings = Pick<
+  Settings,
+  'domainTextUrlA' | 'domainTextUrlB' | 'iosApiBaseUrl' | 'apiOrigins'
+>;
+
+/** What the discovery works with. */
+export interface DiscoveryParts {
+  readonly settings: DiscoverySettings;
+  readonly ciphers: ApiCiphers;
+  /** Where the domain found is kept for the next start. */
+  readonly preferences: PreferenceStore;
+}
 
 /** A domain text that holds no usable API domain. */
 class NoDomainError extends Error {}
@@ -31,15 +45,16 @@ export class DomainDiscovery {
   private background: Promise<string> | undefined;
   private retrying = false;
 
+  constructor(private readonly parts: DiscoveryParts) {}
+
   get hasDomain(): boolean {
     return this.domain !== '';
   }
 
   /** Completes when the first attempt is over (at once when a domain is stored). */
   async discoverApiDomain(): Promise<void> {
-    const store = await getPreferenceStore();
-    this.domain = (await store.getText(PreferenceKeys.apiDomain)) ?? '';
-    if (this.domain === '') await this.fetchDomainConfig(settings.domainTextUrlA);
+    this.domain = (await this.parts.preferences.getText(PreferenceKeys.apiDomain)) ?? '';
+    if (this.domain === '') await this.fetchDomainConfig(this.parts.settings.domainTextUrlA);
   }
 
   /**
@@ -76,7 +91,7 @@ export class DomainDiscovery {
   /** One attempt at the domain text of `address`; a failure starts the background attempts. */
   async fetchDomainConfig(address: string): Promise<void> {
     try {
-      this.useDomain(await fetchDomain(address));
+      this.useDomain(await fetchDomain(address, this.parts));
     } catch (error) {
       devLog(`no API domain from ${address}: ${String(error)}`);
       this.lastFailure = error;
@@ -90,14 +105,14 @@ export class DomainDiscovery {
    */
   scheduleDomainRetry(address: string): void {
     if (this.retrying || this.attempts >= MAX_DOMAIN_RETRIES) return;
-    const other = (from: string) =>
-      from === settings.domainTextUrlB ? settings.domainTextUrlA : settings.domainTextUrlB;
+    const { domainTextUrlA, domainTextUrlB } = this.parts.settings;
+    const other = (from: string) => (from === domainTextUrlB ? domainTextUrlA : domainTextUrlB);
     let next = address;
     this.attempts += 1;
     this.retrying = true;
     const attempt = async () => {
       next = other(next);
-      const domain = await fetchDomain(next);
+      const domain = await fetchDomain(next, this.parts);
       this.useDomain(domain);
       return domain;
     };
@@ -128,8 +143,8 @@ export class DomainDiscovery {
   /** Keeps `domain` and stores it for the next start (not waited for). */
   private useDomain(domain: string): void {
     this.domain = domain;
-    void getPreferenceStore()
-      .then((store) => store.setText(PreferenceKeys.apiDomain, domain))
+    this.parts.preferences
+      .setText(PreferenceKeys.apiDomain, domain)
       .catch((error: unknown) => devLog(`storing the API domain failed: ${String(error)}`));
   }
 }
@@ -139,7 +154,7 @@ export class DomainDiscovery {
  * origin the Content-Security-Policy of the build admits (any other would fail every request).
  * Answers the reason when it may not.
  */
-export function refusedDomain(domain: string): string | undefined {
+export function refusedDomain(domain: string, settings: DiscoverySettings): string | undefined {
   let url: URL;
   try {
     url = new URL(domain);
@@ -156,13 +171,13 @@ export function refusedDomain(domain: string): string | undefined {
 }
 
 /** The API domain in the text at `address`; fails when the text holds no usable domain. */
-async function fetchDomain(address: string): Promise<string> {
+async function fetchDomain(address: string, parts: DiscoveryParts): Promise<string> {
   // A plain client of its own: no base URL, no interceptor, default settings.
   const response = await axios.create().get<unknown>(address);
   const body = response.data;
   const text =
     typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body ?? '');
-  const plain = await decryptDomainText(text);
+  const plain = await parts.ciphers.decryptDomainText(text);
   if (plain === undefined) throw new NoDomainError('the domain cipher is not created');
   const json: unknown = JSON.parse(plain);
   if (!isJsonObject(json)) throw new NoDomainError('the domain text is not a JSON object');
@@ -173,20 +188,7 @@ async function fetchDomain(address: string): Promise<string> {
   }
   if (pact === '' || rest === '') throw new NoDomainError('a part of the domain is empty');
   const domain = pact + rest;
-  const refusal = refusedDomain(domain);
+  const refusal = refusedDomain(domain, parts.settings);
   if (refusal) throw new NoDomainError(`the domain ${domain} is not used: ${refusal}`);
   return domain;
-}
-
-let instance: DomainDiscovery | undefined;
-
-/** The one `DomainDiscovery` of the run, created on first use. */
-export function domainDiscovery(): DomainDiscovery {
-  instance ??= new DomainDiscovery();
-  return instance;
-}
-
-/** Forgets the discovery; tests only. */
-export function resetDomainDiscoveryForTests(): void {
-  instance = undefined;
 }

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { scanQrMethodChannel } from '../../platform/channel';
+import { DEV_BACKEND } from '../../config/settings';
 import type { ProviderReader } from '../../platform/reactive';
-import { getPreferenceStore } from '../../platform/storage';
-import { appGlobals, resetAppGlobalsForTests } from '../state/app-globals';
-import { LoggedIn, createLoginStateHolder, type LoginStateHolder } from '../state/login-state';
+import {
+  LoggedIn,
+  LoginStateToken,
+  createLoginStateHolder,
+  type LoginStateHolder,
+} from '../state/login-state';
 import { PreferenceKeys } from '../state/preference-keys';
-import { createCiphers } from './api-ciphers';
 import { onErrorMessage, onLoginRequired } from './api-callbacks';
-import { apiClient, installInterceptor, resetApiClientForTests, setApiBaseUrl } from './api-client';
-import { resetDomainDiscoveryForTests } from './domain-discovery';
+import type { ApiClient } from './api-client';
 import { initApp } from './init-app';
-import { StartScope, endStartScopesForTests } from './start-scope';
+import type { StartScope } from './start-scope';
 import {
   TestBackend,
   domainText,
@@ -20,6 +20,13 @@ import {
   until,
   type Reply,
 } from '../../test-support/test-backend';
+import { runAs } from '../../test-support/platform-flavour';
+import {
+  buildTestObjects,
+  objectProviders,
+  providerReader,
+  type TestObjects,
+} from '../../test-support/test-objects';
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -31,6 +38,7 @@ vi.mock('../../platform/overlay', () => ({
   showToast: ui.showToast,
   loading: { dismiss: ui.dismiss },
 }));
+vi.mock('../../platform/device/platform', () => import('../../test-support/platform-flavour'));
 vi.mock('../../platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/device')>();
   return {
@@ -40,9 +48,8 @@ vi.mock('../../platform/device', async (importOriginal) => {
   };
 });
 
-const mutableSettings = settings as { browserPlatform: string; apiOrigins: string[] };
 // The origin the domain texts of these tests point at, as a build would list it.
-mutableSettings.apiOrigins.push('https://found.test');
+const env = { VITE_API_ORIGINS: `${DEV_BACKEND},https://found.test` };
 const LOAD_DATA = '/tool/ft/loadData';
 const VISIT = '/tool/visit/callback';
 const config = { configVo: { complaintContent: 'help@example.com' }, appleVo: null };
@@ -50,6 +57,8 @@ const config = { configVo: { complaintContent: 'help@example.com' }, appleVo: nu
 let backend: TestBackend;
 let holder: LoginStateHolder;
 let context: ProviderReader;
+let objects: TestObjects;
+let client: ApiClient;
 
 /** Answers "/tool/ft/loadData" with `replies` in turn (the last one again), others with success. */
 function loadDataAnswers(...replies: Reply[]) {
@@ -61,27 +70,26 @@ function loadDataAnswers(...replies: Reply[]) {
 }
 
 async function storeDomain(domain: string) {
-  await (await getPreferenceStore()).setText(PreferenceKeys.apiDomain, domain);
+  await objects.preferences.setText(PreferenceKeys.apiDomain, domain);
 }
 
-beforeEach(() => {
-  mutableSettings.browserPlatform = 'android';
+beforeEach(async () => {
+  runAs('android');
   localStorage.clear();
-  resetAppGlobalsForTests();
-  resetApiClientForTests();
-  resetDomainDiscoveryForTests();
   backend = new TestBackend().install();
-  createCiphers();
-  installInterceptor(onErrorMessage, onLoginRequired);
+  objects = buildTestObjects({ env });
+  client = await objects.apiClient.get();
+  objects.apiCiphers.createCiphers();
+  client.installInterceptor(onErrorMessage, onLoginRequired(objects));
   holder = createLoginStateHolder();
-  context = { read: <T>() => holder as T, maybeRead: <T>() => holder as T };
+  context = providerReader([...objectProviders(objects), [LoginStateToken, holder]]);
   ui.micros = [];
   vi.clearAllMocks();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  mutableSettings.browserPlatform = 'android';
+  objects.endAppLife();
 });
 
 describe('initApp on Android', () => {
@@ -91,14 +99,14 @@ describe('initApp on Android', () => {
     expect(await initApp(context)).toBe(true);
 
     expect(backend.gets()).toEqual([]);
-    expect(apiClient().baseUrl).toBe('http://stored.test');
+    expect(client.baseUrl).toBe('http://stored.test');
     const [loadData] = backend.posts(LOAD_DATA);
     expect(loadData?.url).toBe('http://stored.test/tool/ft/loadData');
-    const device = appGlobals().deviceInfo;
+    const device = objects.appGlobals.deviceInfo;
     expect(device.packName).toBe('com.Tolvenar.codorix');
     expect(device.appName).toBe('二维码');
     expect(loadData?.params?.['udid']).toBe(device.udid);
-    expect(appGlobals().startupConfig.configVo?.complaintContent).toBe('help@example.com');
+    expect(objects.appGlobals.startupConfig.configVo?.complaintContent).toBe('help@example.com');
     expect(ui.dismiss).toHaveBeenCalled();
   });
 
@@ -116,14 +124,14 @@ describe('initApp on Android', () => {
     expect(Date.now()).toBe(12000);
     expect(backend.gets()).toHaveLength(7);
     expect(backend.posts()).toEqual([]);
-    expect(appGlobals().hasDeviceInfo).toBe(false);
+    expect(objects.appGlobals.hasDeviceInfo).toBe(false);
   });
 
   it('a failing first domain text costs 2 s: the domain found at B is used in the same run', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     const body = await domainText('https://', 'found.test');
     backend.onGet = (address) =>
-      address === settings.domainTextUrlB ? { body } : { networkError: true };
+      address === objects.settings.domainTextUrlB ? { body } : { networkError: true };
     loadDataAnswers(ok(config));
     let answer: boolean | undefined;
     void initApp(context).then((a) => (answer = a));
@@ -136,16 +144,14 @@ describe('initApp on Android', () => {
   });
 
   it('a domain found at address A becomes the base URL and is stored', async () => {
-    const url = settings.domainTextUrlA;
+    const url = objects.settings.domainTextUrlA;
     const body = await domainText('https://', 'found.test');
     backend.onGet = (address) => (address === url ? { body } : { networkError: true });
     loadDataAnswers(ok(config));
     expect(await initApp(context)).toBe(true);
     expect(backend.posts(LOAD_DATA)[0]?.url).toBe('https://found.test/tool/ft/loadData');
     await settleReal();
-    expect(await (await getPreferenceStore()).getText(PreferenceKeys.apiDomain)).toBe(
-      'https://found.test',
-    );
+    expect(await objects.preferences.getText(PreferenceKeys.apiDomain)).toBe('https://found.test');
   });
 });
 
@@ -198,12 +204,12 @@ describe('initApp and the start-up configuration', () => {
     let answer: boolean | undefined;
     void initApp(context).then((a) => (answer = a));
     await until(() => vi.getTimerCount() === 1, 'the retry to be scheduled');
-    expect(appGlobals().hasStartupConfig).toBe(false);
+    expect(objects.appGlobals.hasStartupConfig).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => answer !== undefined, 'the answer');
     expect(answer).toBe(true);
     expect(backend.posts(LOAD_DATA)).toHaveLength(2);
-    expect(appGlobals().hasStartupConfig).toBe(true);
+    expect(objects.appGlobals.hasStartupConfig).toBe(true);
   });
 
   it('each failed attempt takes the loading overlay away, not only the one that succeeds', async () => {
@@ -229,7 +235,7 @@ describe('initApp and the start-up configuration', () => {
     await settleReal();
     expect(answer).toBe(false);
     expect(backend.posts(LOAD_DATA)).toHaveLength(1);
-    expect(appGlobals().isLoggedIn).toBe(false);
+    expect(objects.appGlobals.isLoggedIn).toBe(false);
     expect(heard).toEqual([]);
   });
 
@@ -243,7 +249,7 @@ describe('initApp and the start-up configuration', () => {
     loadDataAnswers(ok({ ...config, appleVo }));
     expect(await initApp(context)).toBe(true);
     await settleReal();
-    expect(appGlobals().user).toBeUndefined();
+    expect(objects.appGlobals.user).toBeUndefined();
     expect(heard).toEqual([]);
   });
 
@@ -252,8 +258,8 @@ describe('initApp and the start-up configuration', () => {
     holder.subscribe((state) => heard.push(state));
     loadDataAnswers(ok({ ...config, appleVo: { userId: 9, token: 'apple-token' } }));
     const seenAtAnswer = await initApp(context).then(() => ({
-      user: appGlobals().user,
-      loggedIn: appGlobals().isLoggedIn,
+      user: objects.appGlobals.user,
+      loggedIn: objects.appGlobals.isLoggedIn,
     }));
     expect(seenAtAnswer.user).toMatchObject({ userId: 9, token: 'apple-token' });
     expect(seenAtAnswer.loggedIn).toBe(true);
@@ -292,16 +298,16 @@ describe('initApp with the device facts', () => {
     ],
     ['an error', () => Promise.reject(new Error('native failure'))],
   ])('the native side answering %s fails the init before any request', async (_, answer) => {
-    vi.spyOn(scanQrMethodChannel, 'invokeMethod').mockImplementation(answer);
+    vi.spyOn(await objects.scanQrMethodChannel.get(), 'invokeMethod').mockImplementation(answer);
     expect(await initApp(context)).toBe(false);
-    expect(appGlobals().hasDeviceInfo).toBe(false);
+    expect(objects.appGlobals.hasDeviceInfo).toBe(false);
     expect(backend.posts()).toEqual([]);
   });
 
   it('on iOS no domain is looked for: the configured base URL is used', async () => {
-    mutableSettings.browserPlatform = 'ios';
+    runAs('ios');
     localStorage.clear();
-    setApiBaseUrl(settings.iosApiBaseUrl);
+    client.setApiBaseUrl(objects.settings.iosApiBaseUrl);
     expect(await initApp(context)).toBe(true);
     expect(backend.gets()).toEqual([]);
     expect(backend.posts(LOAD_DATA)[0]?.params?.['os']).toBe('2');
@@ -317,14 +323,12 @@ describe('initApp of a start found offline', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     page = new AbortController();
-    scope = new StartScope(page.signal);
+    scope = objects.startScopes.open(page.signal);
     found = { offline: false, deviceKnown: false };
     scope.whenOffline(() => {
-      found = { offline: true, deviceKnown: appGlobals().hasDeviceInfo };
+      found = { offline: true, deviceKnown: objects.appGlobals.hasDeviceInfo };
     });
   });
-
-  afterEach(() => endStartScopesForTests());
 
   it('no stored domain: the device facts first, then new runs in the background until one finds it', async () => {
     const body = await domainText('https://', 'found.test');
@@ -344,8 +348,8 @@ describe('initApp of a start found offline', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => answer !== undefined, 'the answer');
     expect(answer).toBe(true);
-    expect(apiClient().baseUrl).toBe('https://found.test');
-    expect(appGlobals().startupConfig.configVo?.complaintContent).toBe('help@example.com');
+    expect(client.baseUrl).toBe('https://found.test');
+    expect(objects.appGlobals.startupConfig.configVo?.complaintContent).toBe('help@example.com');
   });
 
   it('a domain text that answers without a domain ends the search as at any start', async () => {
@@ -375,7 +379,7 @@ describe('initApp of a start found offline', () => {
     }
     await until(() => answer !== undefined, 'the answer');
     expect(answer).toBe(true);
-    expect(appGlobals().hasStartupConfig).toBe(true);
+    expect(objects.appGlobals.hasStartupConfig).toBe(true);
     // The first attempt was made for the splash page; the background ones leave a page's overlay.
     expect(ui.dismiss).toHaveBeenCalledOnce();
   });

@@ -1,16 +1,15 @@
 import { DeviceInfo, fillDeviceInfo, isJsonObject, startupConfigFromJson } from '../../models';
 import type { StartupConfig } from '../../models';
-import { ChannelMethods, scanQrMethodChannel } from '../../platform/channel';
+import { ChannelMethods, type MethodChannel } from '../../platform/channel';
 import { devLog, isAndroid, nowMicros } from '../../platform/device';
 import { loading } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/reactive';
 import { hasSession } from '../api/login';
 import * as startupApi from '../api/startup';
-import { appGlobals } from '../state/app-globals';
+import { servicesOf, type AppServices } from '../app-services';
 import { LoginStateToken } from '../state/login-state';
-import { onLoggedIn } from '../state/session';
-import { EmptyData, apiClient } from './api-client';
-import { domainDiscovery, type DomainDiscovery } from './domain-discovery';
+import { EmptyData, type ApiClient } from './api-client';
+import type { DomainDiscovery } from './domain-discovery';
 import { UndecodableReplyError } from './response-envelope';
 import { pause, retry } from './retry';
 import {
@@ -33,7 +32,7 @@ export const DOMAIN_RUN_RETRY_MS = 5000;
  *
  * Device facts that the native side does not deliver (a failed call, no text, not a JSON object
  * with the four text members) answer false: no backend request could be made without them.
- * `context` is where the `LoginStateHolder` is found (a build context). Once `signal` aborts
+ * `context` is where the `LoginStateHolder` and the app's services are found (a build context). Once `signal` aborts
  * (the caller's page has gone), nothing more is asked for or stored and the answer is false.
  *
  * With the signal of a start's scope (`StartScope`), a request that finds the device offline
@@ -42,32 +41,35 @@ export const DOMAIN_RUN_RETRY_MS = 5000;
  * shown meanwhile carry them.
  */
 export async function initApp(context: ProviderReader, signal?: AbortSignal): Promise<boolean> {
+  const services = servicesOf(context);
+  const globals = services.appGlobals;
+  const channel = await services.scanQrMethodChannel.get();
   let device: DeviceInfo | undefined;
   if (isAndroid()) {
-    const discovery = domainDiscovery();
+    const discovery = await services.domainDiscovery.get();
     await discovery.discoverApiDomain();
     const offline = !discovery.hasDomain && isOfflineFailure(discovery.lastFailure);
     if (offline && mayGoToBackground(signal)) {
-      device = await deviceFacts();
+      device = await deviceFacts(channel);
       if (!device || signal.aborted) return false;
-      appGlobals().deviceInfo = device;
+      globals.deviceInfo = device;
       noteStartFailure(signal, discovery.lastFailure);
     }
     if (!(await waitForDomain(discovery, signal))) return false;
-    apiClient().setApiBaseUrl(discovery.domain);
+    (await services.apiClient.get()).setApiBaseUrl(discovery.domain);
   }
   if (!device) {
-    device = await deviceFacts();
+    device = await deviceFacts(channel);
     if (!device || signal?.aborted) return false;
-    appGlobals().deviceInfo = device;
+    globals.deviceInfo = device;
   }
   return loadStartupConfig(context, signal);
 }
 
 /** The device facts of the native side; none when they are not usable. */
-async function deviceFacts(): Promise<DeviceInfo | undefined> {
+async function deviceFacts(channel: MethodChannel): Promise<DeviceInfo | undefined> {
   try {
-    return readDeviceInfo(await scanQrMethodChannel.invokeMethod(ChannelMethods.initApp));
+    return readDeviceInfo(await channel.invokeMethod(ChannelMethods.initApp));
   } catch (error) {
     devLog(`the device facts are not usable: ${String(error)}`);
     return undefined;
@@ -110,12 +112,13 @@ export async function loadStartupConfig(
   context: ProviderReader,
   signal?: AbortSignal,
 ): Promise<boolean> {
+  const services: AppServices = servicesOf(context);
   let config: StartupConfig;
   try {
     config = await retry(
       async () => {
         try {
-          return await fetchStartupConfig();
+          return await fetchStartupConfig(await services.apiClient.get());
         } finally {
           // Whatever the attempt gave, the page behind the overlay is usable again. Work in the
           // background has no overlay: the one shown is that of a page's own request.
@@ -134,13 +137,12 @@ export async function loadStartupConfig(
   } catch {
     return false;
   }
-  const globals = appGlobals();
-  globals.startupConfig = config;
+  services.appGlobals.startupConfig = config;
   const user = config.appleVo;
   if (user && hasSession(user)) {
-    onLoggedIn(context.read(LoginStateToken), user).catch((error: unknown) =>
-      devLog(`the configuration's login failed: ${String(error)}`),
-    );
+    services.session
+      .onLoggedIn(context.read(LoginStateToken), user)
+      .catch((error: unknown) => devLog(`the configuration's login failed: ${String(error)}`));
   }
   return true;
 }
@@ -150,12 +152,12 @@ export async function loadStartupConfig(
  * error reply too, is followed by a visit report of the request's duration. Fails on an error
  * reply, on a reply without data and on data that is not a readable object.
  */
-export async function fetchStartupConfig(): Promise<StartupConfig> {
+export async function fetchStartupConfig(api: ApiClient): Promise<StartupConfig> {
   const t0 = nowMicros();
-  const data = await startupApi.loadData();
+  const data = await startupApi.loadData(api);
   const t1 = nowMicros();
   const visitTime = Math.trunc(t1 / 1000) - Math.trunc(t0 / 1000);
-  reportVisit(visitTime, startupApi.loadDataUrl()).catch((error: unknown) =>
+  reportVisit(api, visitTime, startupApi.loadDataUrl(api)).catch((error: unknown) =>
     devLog(`the visit report failed: ${String(error)}`),
   );
   if (data === null || data === undefined) throw new Error('the configuration reply has no data');
@@ -165,6 +167,6 @@ export async function fetchStartupConfig(): Promise<StartupConfig> {
 }
 
 /** Reports how long the configuration request took; answers whether the server accepted it. */
-export function reportVisit(visitTime: number, visitUrl: string): Promise<boolean> {
-  return startupApi.visitCallback({ visitUrl, visitTime });
+export function reportVisit(api: ApiClient, visitTime: number, visitUrl: string): Promise<boolean> {
+  return startupApi.visitCallback(api, { visitUrl, visitTime });
 }

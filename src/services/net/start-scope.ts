@@ -1,8 +1,5 @@
 import { isDeviceOffline } from '../../platform/network';
-import { isNoReply } from './api-client';
-
-/** Ends only in tests: the background work of an offline start runs for the app's whole life. */
-let appLife = new AbortController();
+import { isNoReply } from './no-reply';
 
 const scopes = new WeakMap<AbortSignal, StartScope>();
 
@@ -11,7 +8,8 @@ const scopes = new WeakMap<AbortSignal, StartScope>();
  * configuration, the session renewal). It ends with the page that started it, until a request
  * of it gets no reply while the platform says the device is offline: from then on the work goes
  * on in the background, for the life of the app, and `whenOffline`'s listener is told (once) so
- * that the start can show its page without waiting for the network.
+ * that the start can show its page without waiting for the network. `appSignal` is the app's
+ * life: it ends the background work too (the app never ends it; a test ends its own).
  */
 export class StartScope {
   private readonly controller = new AbortController();
@@ -19,8 +17,8 @@ export class StartScope {
   private listener: (() => void) | undefined;
   private detached = false;
 
-  constructor(pageSignal: AbortSignal) {
-    const app = appLife.signal;
+  constructor(pageSignal: AbortSignal, appSignal: AbortSignal) {
+    const app = appSignal;
     const onPageEnd = () => this.controller.abort(pageSignal.reason);
     const onAppEnd = () => this.controller.abort(app.reason);
     this.unfollowPage = () => pageSignal.removeEventListener('abort', onPageEnd);
@@ -67,6 +65,23 @@ export class StartScope {
   }
 }
 
+/**
+ * The scopes of the app's starts: opening one ends the one before (a newer start has taken
+ * over), in the background too. `appSignal` ends them all.
+ */
+export class StartScopes {
+  private latest: StartScope | undefined;
+
+  constructor(private readonly appSignal: AbortSignal) {}
+
+  /** The scope of a new start's work, which also ends with `pageSignal`. */
+  open(pageSignal: AbortSignal): StartScope {
+    this.latest?.end();
+    this.latest = new StartScope(pageSignal, this.appSignal);
+    return this.latest;
+  }
+}
+
 /** A request that got no reply while the platform says the device is offline. */
 export function isOfflineFailure(error: unknown): boolean {
   return isNoReply(error) && isDeviceOffline();
@@ -90,10 +105,4 @@ export function mayGoToBackground(signal: AbortSignal | undefined): signal is Ab
   if (!signal) return false;
   const scope = scopes.get(signal);
   return scope !== undefined && !scope.inBackground && !signal.aborted;
-}
-
-/** Ends every start's background work; tests only. */
-export function endStartScopesForTests(): void {
-  appLife.abort();
-  appLife = new AbortController();
 }

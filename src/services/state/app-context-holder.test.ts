@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../platform/router';
-import { AppContextHolder } from './app-context-holder';
+import { ContextHolder } from './app-context-holder';
 
 function page(name: string) {
   const context = { name, mounted: true } as unknown as BuildContext & { mounted: boolean };
@@ -9,6 +9,7 @@ function page(name: string) {
 
 describe('AppContextHolder', () => {
   it('gives the latest page still there, and the last one kept once all are gone', () => {
+    const AppContextHolder = new ContextHolder();
     const splash = page('splash');
     const login = page('login');
     const releaseSplash = AppContextHolder.hold(splash);

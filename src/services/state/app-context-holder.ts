@@ -4,9 +4,10 @@ import type { BuildContext } from '../../platform/router';
  * The build context that start-up and login navigation use. The splash page and the login pages
  * each keep theirs here while they are on the stack (from their start to their end), so the
  * context given out is that of the latest such page still there; once all are gone, the last
- * one kept (its navigator is the app's one navigator still).
+ * one kept (its navigator is the app's one navigator still). The app's one is `AppContextHolder`
+ * of the app's objects.
  */
-class ContextHolder {
+export class ContextHolder {
   private held: BuildContext[] = [];
   private last: BuildContext | undefined;
 
@@ -31,7 +32,3 @@ class ContextHolder {
     };
   }
 }
-
-export type { ContextHolder };
-
-export const AppContextHolder = new ContextHolder();

@@ -1,4 +1,3 @@
-import { currentLocaleName } from '../../platform/intl';
 import type { DeviceInfo, StartupConfig, UserInfo } from '../../models';
 
 /** The app-wide session: the logged-in user, the device facts, the start-up configuration. */
@@ -12,8 +11,9 @@ export class AppGlobalsState {
   userId: number | undefined;
   token: string | undefined;
 
-  constructor() {
-    this.isChinese = currentLocaleName().includes('zh');
+  /** `localeName`: the locale the app's texts were loaded in. */
+  constructor(localeName: string) {
+    this.isChinese = localeName.includes('zh');
   }
 
   get deviceInfo(): DeviceInfo {
@@ -53,22 +53,9 @@ export class AppGlobalsState {
   get isLoggedIn(): boolean {
     return (this.userId ?? 0) > 0 && this.token !== undefined && this.token !== '';
   }
-}
 
-let instance: AppGlobalsState | undefined;
-
-/** The one session object, created at its first use. */
-export function initAppGlobals(): AppGlobalsState {
-  instance ??= new AppGlobalsState();
-  return instance;
-}
-
-/** The session object (`AppGlobals`), created on first use. */
-export function appGlobals(): AppGlobalsState {
-  return instance ?? initAppGlobals();
-}
-
-/** Forgets the session object; tests only. */
-export function resetAppGlobalsForTests(): void {
-  instance = undefined;
+  /** The logged-in user's id; none unless a user with an id and a token is logged in. */
+  get loggedInUserId(): number | undefined {
+    return this.isLoggedIn ? this.userId : undefined;
+  }
 }

@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  EventBus,
-  ScanTabSelectedEvent,
-  ScanTabShownEvent,
-  eventBus,
-  type Subscription,
-} from './event-bus';
+import { EventBus, ScanTabSelectedEvent, ScanTabShownEvent, type Subscription } from './event-bus';
 
 const subscriptions: Subscription[] = [];
 afterEach(() => {
@@ -74,12 +68,5 @@ describe('EventBus', () => {
     bus.fireEvent(new ScanTabSelectedEvent());
     await delivered();
     expect([a, b]).toEqual([['selected'], ['selected']]);
-  });
-
-  it('eventBus is one shared bus', async () => {
-    const heard = record(eventBus);
-    eventBus.fireEvent(new ScanTabShownEvent(false));
-    await delivered();
-    expect(heard).toEqual(['shown:false']);
   });
 });

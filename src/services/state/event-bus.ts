@@ -42,9 +42,6 @@ export class EventBus {
   }
 }
 
-/** The app's one event bus; it lives for the whole run and is never closed. */
-export const eventBus = new EventBus();
-
 /** Says whether the tab just switched to is the scan tab; fired on every tab switch. */
 export class ScanTabShownEvent {
   constructor(readonly isScanTab: boolean) {}

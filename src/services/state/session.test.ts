@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo, StartupConfig, UserInfo } from '../../models';
-import { getPreferenceStore, getProtectedStorage } from '../../platform/storage';
-import { createCiphers } from '../net/api-ciphers';
-import { installInterceptor, resetApiClientForTests, setApiBaseUrl } from '../net/api-client';
 import { leakedSecrets, loggedLines } from '../../test-support/developer-log';
 import { TestBackend, ok } from '../../test-support/test-backend';
-import { appGlobals, resetAppGlobalsForTests } from './app-globals';
+import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { LoggedIn, LoggedOut, createLoginStateHolder } from './login-state';
 import { PreferenceKeys } from './preference-keys';
-import { autoLogin, clearLogin, loadLogin, logout, onLoggedIn, saveLogin } from './session';
 
 const ui = vi.hoisted(() => ({ devLog: vi.fn() }));
 vi.mock('../../platform/device', async (importOriginal) => ({
@@ -17,14 +13,16 @@ vi.mock('../../platform/device', async (importOriginal) => ({
 }));
 
 const TOKEN = 'c0ffee-session-token';
-const protectedToken = () => getProtectedStorage().get(PreferenceKeys.userToken);
-const preferences = () => getPreferenceStore();
+let objects: TestObjects;
+const protectedToken = () => objects.protectedStorage.get(PreferenceKeys.userToken);
+const preferences = () => Promise.resolve(objects.preferences);
 
-/** A later start of the app: a fresh `AppGlobals` that reads the stored login. */
+/** A later start of the app: fresh objects over the same stores, that read the stored login. */
 async function restart() {
-  resetAppGlobalsForTests();
-  await loadLogin();
-  return appGlobals();
+  const { preferences, protectedStorage } = objects;
+  objects = buildTestObjects({ preferences, protectedStorage });
+  await objects.session.loadLogin();
+  return objects.appGlobals;
 }
 
 function recordStates(holder: ReturnType<typeof createLoginStateHolder>) {
@@ -35,8 +33,8 @@ function recordStates(holder: ReturnType<typeof createLoginStateHolder>) {
 
 beforeEach(async () => {
   localStorage.clear();
-  await getProtectedStorage().remove(PreferenceKeys.userToken);
-  resetAppGlobalsForTests();
+  objects = buildTestObjects();
+  await objects.protectedStorage.remove(PreferenceKeys.userToken);
 });
 
 afterEach(() => {
@@ -52,9 +50,9 @@ describe('isLoggedIn', () => {
     [5, '', false],
     [5, TOKEN, true],
   ])('user id %s with token %s: %s', (userId, token, expected) => {
-    appGlobals().userId = userId;
-    appGlobals().token = token;
-    expect(appGlobals().isLoggedIn).toBe(expected);
+    objects.appGlobals.userId = userId;
+    objects.appGlobals.token = token;
+    expect(objects.appGlobals.isLoggedIn).toBe(expected);
   });
 });
 
@@ -68,8 +66,8 @@ describe('stored login', () => {
 
   it('saveLogin sets the session at once and keeps the token out of the preferences', async () => {
     const user = new UserInfo({ userId: 42, token: TOKEN });
-    const saving = saveLogin(user);
-    expect(appGlobals()).toMatchObject({ user, userId: 42, token: TOKEN });
+    const saving = objects.session.saveLogin(user);
+    expect(objects.appGlobals).toMatchObject({ user, userId: 42, token: TOKEN });
     await saving;
     await vi.waitFor(async () => expect(await protectedToken()).toBe(TOKEN));
     await vi.waitFor(async () => expect(await (await preferences()).getInt('USER_ID')).toBe(42));
@@ -94,18 +92,22 @@ describe('stored login', () => {
 
   it('a stored token that can no longer be read counts as none', async () => {
     await (await preferences()).setInt(PreferenceKeys.userId, 7);
-    await getProtectedStorage().set(PreferenceKeys.userToken, TOKEN);
-    vi.spyOn(getProtectedStorage(), 'get').mockRejectedValueOnce(new Error('damaged entry'));
+    await objects.protectedStorage.set(PreferenceKeys.userToken, TOKEN);
+    vi.spyOn(objects.protectedStorage, 'get').mockRejectedValueOnce(new Error('damaged entry'));
     const globals = await restart();
     expect(globals.token).toBeUndefined();
     expect(globals.isLoggedIn).toBe(false);
   });
 
   it('clearLogin empties the session at once and removes both stored keys', async () => {
-    await saveLogin(new UserInfo({ userId: 42, token: TOKEN }));
+    await objects.session.saveLogin(new UserInfo({ userId: 42, token: TOKEN }));
     await vi.waitFor(async () => expect(await protectedToken()).toBe(TOKEN));
-    const clearing = clearLogin();
-    expect(appGlobals()).toMatchObject({ user: undefined, userId: undefined, token: undefined });
+    const clearing = objects.session.clearLogin();
+    expect(objects.appGlobals).toMatchObject({
+      user: undefined,
+      userId: undefined,
+      token: undefined,
+    });
     await clearing;
     await vi.waitFor(async () => expect(await protectedToken()).toBeUndefined());
     await vi.waitFor(async () => expect((await restart()).userId).toBeUndefined());
@@ -117,10 +119,10 @@ describe('login state', () => {
     const holder = createLoginStateHolder();
     const heard = recordStates(holder);
     const user = new UserInfo({ userId: 3, token: TOKEN });
-    const first = onLoggedIn(holder, user);
-    expect(appGlobals().user).toBe(user);
+    const first = objects.session.onLoggedIn(holder, user);
+    expect(objects.appGlobals.user).toBe(user);
     await first;
-    await onLoggedIn(holder, user);
+    await objects.session.onLoggedIn(holder, user);
     await Promise.resolve();
     expect(heard).toEqual(['LoggedIn', 'LoggedIn']);
     expect(holder.value).toBeInstanceOf(LoggedIn);
@@ -128,11 +130,11 @@ describe('login state', () => {
 
   it('logout twice: both set LoggedOut, the second finds nothing to remove', async () => {
     const holder = createLoginStateHolder();
-    await onLoggedIn(holder, new UserInfo({ userId: 3, token: TOKEN }));
+    await objects.session.onLoggedIn(holder, new UserInfo({ userId: 3, token: TOKEN }));
     const heard = recordStates(holder);
-    await logout(holder);
-    expect(appGlobals().isLoggedIn).toBe(false);
-    await logout(holder);
+    await objects.session.logout(holder);
+    expect(objects.appGlobals.isLoggedIn).toBe(false);
+    await objects.session.logout(holder);
     await Promise.resolve();
     expect(heard).toEqual(['LoggedOut', 'LoggedOut']);
     expect(holder.value).toBeInstanceOf(LoggedOut);
@@ -161,8 +163,8 @@ describe('a login followed at once by a logout', () => {
   it('leaves nothing stored and ends LoggedOut', async () => {
     const holder = createLoginStateHolder();
     const user = new UserInfo({ userId: 42, token: TOKEN });
-    const login = onLoggedIn(holder, user);
-    const out = logout(holder);
+    const login = objects.session.onLoggedIn(holder, user);
+    const out = objects.session.logout(holder);
     await Promise.all([login, out]);
     expect(await protectedEntries()).toEqual([]);
     expect(await (await preferences()).getInt(PreferenceKeys.userId)).toBeUndefined();
@@ -173,27 +175,32 @@ describe('a login followed at once by a logout', () => {
 
   it('logout forgets the user of the start-up configuration too', async () => {
     const appleVo = new UserInfo({ userId: 9, token: TOKEN });
-    appGlobals().startupConfig = new StartupConfig({ appleVo });
-    await onLoggedIn(createLoginStateHolder(), appleVo);
-    await logout(createLoginStateHolder());
-    expect(appGlobals().startupConfig.appleVo).toBeNull();
-    expect(appGlobals()).toMatchObject({ user: undefined, userId: undefined, token: undefined });
+    objects.appGlobals.startupConfig = new StartupConfig({ appleVo });
+    await objects.session.onLoggedIn(createLoginStateHolder(), appleVo);
+    await objects.session.logout(createLoginStateHolder());
+    expect(objects.appGlobals.startupConfig.appleVo).toBeNull();
+    expect(objects.appGlobals).toMatchObject({
+      user: undefined,
+      userId: undefined,
+      token: undefined,
+    });
   });
 });
 
 describe('autoLogin', () => {
   let backend: TestBackend;
 
-  beforeEach(() => {
-    resetApiClientForTests();
+  beforeEach(async () => {
     backend = new TestBackend().install();
-    createCiphers();
-    setApiBaseUrl('http://api.test');
-    installInterceptor(
+    objects = buildTestObjects();
+    const client = await objects.apiClient.get();
+    objects.apiCiphers.createCiphers();
+    client.setApiBaseUrl('http://api.test');
+    client.installInterceptor(
       () => undefined,
       () => undefined,
     );
-    appGlobals().deviceInfo = new DeviceInfo({
+    objects.appGlobals.deviceInfo = new DeviceInfo({
       udid: 'u',
       osVersion: '1',
       packName: 'p',
@@ -202,15 +209,17 @@ describe('autoLogin', () => {
   });
 
   it('sends nothing and gives none while nobody is logged in', async () => {
-    expect(await autoLogin()).toBeUndefined();
+    expect(await objects.session.autoLogin()).toBeUndefined();
     expect(backend.requests).toEqual([]);
   });
 
   it('renews a stored login: {userId}, with the stored id and token beside it', async () => {
-    appGlobals().userId = 42;
-    appGlobals().token = TOKEN;
+    objects.appGlobals.userId = 42;
+    objects.appGlobals.token = TOKEN;
     backend.onPost = () => ok({ userVo: { userId: 42 }, userTokenVo: { token: 'renewed' } });
-    expect(await autoLogin()).toEqual(new UserInfo({ userId: 42, token: 'renewed' }));
+    expect(await objects.session.autoLogin()).toEqual(
+      new UserInfo({ userId: 42, token: 'renewed' }),
+    );
     const [request] = backend.posts('/tool/user/autoLogin');
     expect(Object.entries(request?.params ?? {}).at(-1)).toEqual(['userId', 42]);
     expect(request?.form.get('userId')).toBe('42');
@@ -219,9 +228,9 @@ describe('autoLogin', () => {
   });
 
   it('gives none when the server reports an error', async () => {
-    appGlobals().userId = 42;
-    appGlobals().token = TOKEN;
+    objects.appGlobals.userId = 42;
+    objects.appGlobals.token = TOKEN;
     backend.onPost = () => ({ envelope: { code: 401, login: true, message: '', data: null } });
-    expect(await autoLogin()).toBeUndefined();
+    expect(await objects.session.autoLogin()).toBeUndefined();
   });
 });
