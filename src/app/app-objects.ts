@@ -2,6 +2,7 @@ import { settings as buildSettings, type Settings } from '../config/settings';
 import { loadStrings, type AppStrings } from '../i18n';
 import { isAndroid } from '../platform/device';
 import { MessageLookup } from '../platform/intl';
+import { LoadingOverlay, ToastOverlay } from '../platform/overlay';
 import { RouteObserver } from '../platform/router';
 import { PluginPreferenceStore, createProtectedStorage } from '../platform/storage';
 import type { QrObjects } from '../qr/qr-objects';
@@ -32,6 +33,8 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
   const strings = loadStrings({ languageCode: settings.appLocale }, messages);
   const localeName = messages.currentLocaleName();
   const appGlobals = new AppGlobalsState(localeName);
+  const toasts = new ToastOverlay();
+  const loading = new LoadingOverlay();
 
   const preferences = new PluginPreferenceStore();
   const protectedStorage = createProtectedStorage();
@@ -48,7 +51,7 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
   const apiClient: AppServices['apiClient'] = new LazyObject(async () => {
     const { ApiClient } = await import('../services/net/api-client');
     const client = new ApiClient({ globals: appGlobals, ciphers: apiCiphers });
-    return setUpApiClient(client, { settings, appRouteObserver, session });
+    return setUpApiClient(client, { settings, appRouteObserver, session, loading, toasts });
   });
   const domainDiscovery = new LazyObject(async () => {
     const { DomainDiscovery } = await import('../services/net/domain-discovery');
@@ -68,7 +71,7 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
     (await import('../platform/files')).createAppFileSystem(),
   );
   const permissionService = new LazyObject(async () =>
-    (await import('../platform/permissions')).createPermissionService(localeName),
+    (await import('../platform/permissions')).createPermissionService(localeName, toasts.show),
   );
   const permissionManager = new LazyObject(async () => {
     const [{ PermissionManager }, service] = await Promise.all([
@@ -99,6 +102,8 @@ export function buildAppObjects(settings: Settings = buildSettings): AppObjects 
   return {
     settings,
     strings,
+    toasts,
+    loading,
     preferences,
     protectedStorage,
     scanQrMethodChannel,

@@ -26,7 +26,7 @@ export function RootApp(props: { objects: AppObjects }) {
   const { objects } = props;
   const [loginState] = useState(createLoginStateHolder);
   return (
-    <ToastOverlayHost>
+    <ToastOverlayHost overlay={objects.toasts}>
       <Provide token={AppServicesToken} value={objects}>
         <Provide token={QrObjectsToken} value={objects}>
           <Provide token={LoginStateToken} value={loginState}>
@@ -44,7 +44,7 @@ function Application(props: { objects: AppObjects }) {
   return (
     <Provide token={AppStringsToken} value={objects.strings}>
       {/* One loading overlay over every page of the navigator. */}
-      <LoadingOverlayHost>
+      <LoadingOverlayHost overlay={objects.loading}>
         <NavigatorHost
           routes={routeTable}
           home={home}

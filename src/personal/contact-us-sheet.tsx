@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { stringsOf } from '../i18n';
 import { copyText } from '../platform/device/clipboard';
 import { useBuildContext, type BuildContext } from '../platform/router';
-import { showToast } from '../platform/overlay';
 import { servicesOf } from '../services/app-services';
 import type { AppGlobalsState } from '../services/state/app-globals';
 import { appText } from '../ui/app-text';
@@ -29,7 +28,7 @@ export async function copySupportEmail(sheet: BuildContext): Promise<void> {
       () => false,
     );
     const strings = stringsOf(sheet);
-    showToast(copied ? strings.copy_success() : strings.copy_failed());
+    servicesOf(sheet).toasts.show(copied ? strings.copy_success() : strings.copy_failed());
   }
   sheet.navigator.removeRoute(sheet.route);
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loading } from '../platform/overlay';
 import { REPLY_WAIT_MS } from '../platform/overlay/reply-wait';
 import { fakeContext } from '../test-support/test-context';
 import { buildTestObjects, objectProviders, providerReader } from '../test-support/test-objects';
@@ -34,7 +33,6 @@ function pendingReply() {
 
 afterEach(() => {
   vi.useRealTimers();
-  loading.dismiss();
   api.requestFeedbackAdd.mockReset();
 });
 

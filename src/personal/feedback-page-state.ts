@@ -62,6 +62,7 @@ export class FeedbackFormState extends ViewState<BuildContext> {
         .apiClient.get()
         .then((api) => requestFeedbackAdd(api, { content, contact }))
         .catch(() => false),
+      servicesOf(this.context),
       {
         overlay: { maskType: 'clear' },
         timeoutText: strings.network_timeout(),

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loading } from '../platform/overlay';
 import { EmptyData } from '../services/net/api-client';
 import type { TestObjects } from '../test-support/test-objects';
 import { unsupportedCharFilter } from './feedback-filters';
@@ -17,10 +16,6 @@ const mocks = vi.hoisted(() => ({
   post: vi.fn((_path: string, _data?: Record<string, unknown>): Promise<unknown> =>
     Promise.resolve(null),
   ),
-}));
-vi.mock('../platform/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/overlay')>()),
-  showToast: mocks.toast,
 }));
 
 /** The app-wide objects of the test; the mock answers their requests. */
@@ -51,9 +46,9 @@ async function openFeedback(): Promise<PersonalHarness> {
 beforeEach(() => {
   objects = setMode(false);
   vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
+  vi.spyOn(objects.toasts, 'show').mockImplementation(mocks.toast);
   mocks.toast.mockReset();
   mocks.post.mockReset().mockResolvedValue(null);
-  loading.dismiss();
 });
 
 describe('feedback fields', () => {
@@ -163,10 +158,10 @@ describe('submitFeedback', () => {
       ['/api/v1/svc/feedback/add', { content: 'the scan is slow', contact: '13800138000' }],
     ]);
     expect(Object.keys(mocks.post.mock.calls[0]![1]!)).toEqual(['content', 'contact']);
-    expect(loading.isShowing).toBe(true);
+    expect(objects.loading.isShowing).toBe(true);
     reply(null);
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(mocks.toast.mock.calls).toEqual([['Feedback Success']]);
     expect(harness.stack()).toEqual(['/']);
   });
@@ -181,7 +176,7 @@ describe('submitFeedback', () => {
     type(contact(), '138');
     submit();
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(mocks.toast).not.toHaveBeenCalled();
     expect(harness.stack()).toEqual(['/', 'FeedbackPage']);
     expect(description().value).toBe(' slow ');
@@ -197,7 +192,7 @@ describe('submitFeedback', () => {
     submit();
     await settle();
     await act(() => harness.navigator.maybePop());
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     act(() => void harness.navigator.pushNamed('AgreementListPage'));
     reply(null);
     await settle();

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { stringsOf } from '../i18n';
 import { useBuildContext } from '../platform/router';
-import { showToast } from '../platform/overlay';
+import { servicesOf } from '../services/app-services';
 import { useViewState } from '../platform/reactive';
 import { appText } from '../ui/app-text';
 import { blackButton } from '../ui/buttons';
@@ -41,7 +41,7 @@ export function FeedbackFormPage() {
   const state = useViewState(
     () =>
       new FeedbackFormState({
-        showToast,
+        showToast: servicesOf(context).toasts.show,
         close: () => context.navigator.removeRoute(context.route),
       }),
     context,

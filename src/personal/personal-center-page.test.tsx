@@ -19,10 +19,13 @@ vi.mock('../platform/device', async (importOriginal) => ({
 }));
 vi.mock('../platform/device/clipboard', () => ({ copyText: device.copyText }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../platform/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/overlay')>()),
-  showToast: toast,
-}));
+
+/** The app-wide objects in the mode of the test; their toasts go to `toast`. */
+function objectsInMode(chinese: boolean): TestObjects {
+  const made = setMode(chinese);
+  vi.spyOn(made.toasts, 'show').mockImplementation(toast);
+  return made;
+}
 
 const SUPPORT = 'help@example.com';
 
@@ -63,7 +66,7 @@ describe('PersonalCenterPage rows', () => {
     ],
   ])('%s', (_label, ios, chinese, [title, ...rows]) => {
     device.ios = ios;
-    objects = setMode(chinese);
+    objects = objectsInMode(chinese);
     renderPersonalPage(<PersonalCenterPage />, {}, objects);
     expect(screen.getByText(title!)).toBeTruthy();
     expect(rowTitles()).toEqual(rows);
@@ -74,7 +77,7 @@ describe('PersonalCenterPage rows', () => {
     [2, 'AgreementListPage'],
     [3, 'AccountInfoPage'],
   ])('row %i pushes "%s" without an argument', async (index, route) => {
-    objects = setMode(false);
+    objects = objectsInMode(false);
     const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getAllByRole('button')[index]!);
     await settle();
@@ -84,7 +87,7 @@ describe('PersonalCenterPage rows', () => {
 
   it('with three rows (iOS, international mode) the rows keep their indices', async () => {
     device.ios = true;
-    objects = setMode(false);
+    objects = objectsInMode(false);
     const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getByRole('button', { name: 'Protocol Information' }));
     await settle();
@@ -95,7 +98,7 @@ describe('PersonalCenterPage rows', () => {
 describe('contact-us sheet', () => {
   /** The sheet over the page, after storing a configuration with `address` (none: no config). */
   async function openSheet(address: string | null | undefined, chinese = false) {
-    objects = setMode(chinese);
+    objects = objectsInMode(chinese);
     if (address !== null) storeConfig(address);
     const harness = renderPersonalPage(<PersonalCenterPage />, {}, objects);
     fireEvent.click(screen.getByRole('button', { name: chinese ? '联系我们' : 'Contact Us' }));

@@ -1,5 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { MethodChannel } from '../platform/channel';
+import type { LoadingOverlay, ToastOverlay } from '../platform/overlay';
 import { Token, type ProviderReader } from '../platform/reactive';
 import type { RouteObserver } from '../platform/router';
 import type { PreferenceStore, ProtectedStorage } from '../platform/storage';
@@ -20,6 +21,10 @@ import type { Session } from './state/session';
  * as constructor or function arguments. A test builds its own.
  */
 export interface AppServices {
+  /** The toast overlay over every page. */
+  readonly toasts: ToastOverlay;
+  /** The loading overlay over every page: a busy indicator or an icon toast. */
+  readonly loading: LoadingOverlay;
   readonly settings: Settings;
   readonly preferences: PreferenceStore;
   readonly protectedStorage: ProtectedStorage;

@@ -46,12 +46,12 @@ export function renderAppPage(
   void initScreenScaler({} as BuildContext);
   const loginState = createLoginStateHolder();
   render(
-    <ToastOverlayHost>
+    <ToastOverlayHost overlay={objects.toasts}>
       <Provide token={AppServicesToken} value={objects}>
         <Provide token={QrObjectsToken} value={objects}>
           <Provide token={LoginStateToken} value={loginState}>
             <Provide token={AppStringsToken} value={objects.strings}>
-              <LoadingOverlayHost>
+              <LoadingOverlayHost overlay={objects.loading}>
                 <NavigatorHost
                   routes={routes}
                   home={() => page}

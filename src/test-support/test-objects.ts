@@ -4,6 +4,7 @@ import { readSettings, type Settings } from '../config/settings';
 import { AppStrings } from '../i18n';
 import { MethodChannel } from '../platform/channel';
 import type { AppFileSystem } from '../platform/files';
+import { LoadingOverlay, ToastOverlay } from '../platform/overlay';
 import type { PermissionService } from '../platform/permissions';
 import type { ProviderReader, Token } from '../platform/reactive';
 import { RouteObserver } from '../platform/router';
@@ -93,6 +94,8 @@ export function buildTestObjects(options: TestObjectOptions = {}): TestObjects {
   return {
     settings,
     strings: options.strings ?? new AppStrings(),
+    toasts: new ToastOverlay(),
+    loading: new LoadingOverlay(),
     preferences,
     protectedStorage,
     scanQrMethodChannel: new LazyObject(() => Promise.resolve(channel)),

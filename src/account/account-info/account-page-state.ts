@@ -88,7 +88,7 @@ export class AccountPageState extends ViewState<BuildContext> {
     void reply.then((cancelled) => {
       if (cancelled) void this.signOutCancelled();
     });
-    await waitForReply(reply, {
+    await waitForReply(reply, servicesOf(this.context), {
       overlay: false,
       timeoutText: stringsOf(this.context).network_timeout(),
       signal: this.signal,

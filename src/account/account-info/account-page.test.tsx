@@ -18,10 +18,6 @@ const mocks = vi.hoisted(() => ({
     Promise.resolve(null),
   ),
 }));
-vi.mock('../../platform/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/overlay')>()),
-  showToast: mocks.toast,
-}));
 
 /** The app-wide objects of the test, in the mode of the test; the mocks answer their calls. */
 let objects: TestObjects;
@@ -31,6 +27,7 @@ function inMode(chinese: boolean): void {
   objects = setMode(chinese, { appPages: { loginPageForPlatform: () => <p>login page</p> } });
   vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
   vi.spyOn(objects.session, 'logout').mockImplementation(mocks.logout);
+  vi.spyOn(objects.toasts, 'show').mockImplementation(mocks.toast);
 }
 
 /** The account page pushed over a home page, as the personal centre opens it. */

@@ -1,6 +1,6 @@
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import { useViewState } from '../../platform/reactive';
 import { PageHeader } from '../../ui/page-header';
 import { ArrowRowList } from '../../ui/arrow-row-list';
@@ -10,7 +10,7 @@ import { AccountPageState, type AccountPageActions, type ForgetUser } from './ac
 
 function accountPageActions(page: BuildContext): AccountPageActions {
   return {
-    showToast,
+    showToast: servicesOf(page).toasts.show,
     confirm: (sheet) => void showTwoButtonSheet(page, sheet, { onWillPop: () => true }),
     // After the dialog has closed (a zero delay), the login page of the platform, built
     // directly, becomes the only route of the page's navigator.

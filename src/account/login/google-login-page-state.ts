@@ -71,7 +71,7 @@ export class GoogleLoginState extends LoginPageState {
     void reply.then((user) => {
       if (user) announceLogin(this, user);
     });
-    await waitForReply(reply, {
+    await waitForReply(reply, servicesOf(this.context), {
       timeoutText: stringsOf(this.context).network_timeout(),
       signal: this.signal,
     });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '../../models';
-import { IconGlyph, loading } from '../../platform/overlay';
+import { IconGlyph, LoadingOverlay } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/reactive';
 import { EmptyData } from '../../services/net/api-client';
 import { LoggedIn, type LoginStateHolder } from '../../services/state/login-state';
@@ -28,10 +28,6 @@ const mocks = vi.hoisted(() => ({
     return Promise.resolve();
   }),
 }));
-vi.mock('../../platform/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/overlay')>()),
-  showToast: mocks.showToast,
-}));
 vi.mock('../../services/net/init-app', () => ({ initApp: mocks.initApp }));
 vi.mock('../../platform/intl', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/intl')>()),
@@ -47,7 +43,7 @@ const tickBox = () => screen.getByRole('checkbox', { name: '同意协议' });
 const reminder = () => screen.getByText('别忘了勾选哦~').parentElement!;
 const wordPicture = () => screen.getByRole<HTMLImageElement>('img', { name: '二维码' });
 
-let iconToast: MockInstance<typeof loading.showIconToast>;
+let iconToast: MockInstance<typeof LoadingOverlay.prototype.showIconToast>;
 
 /** The app-wide objects of the page last rendered. */
 let objects: TestObjects;
@@ -61,14 +57,14 @@ function renderLoginPage(page: ReactNode, shared?: TestObjects) {
   vi.spyOn(objects.client, 'postData').mockImplementation(mocks.post);
   vi.spyOn(objects.channel, 'invokeMethod').mockImplementation(mocks.invokeMethod);
   vi.spyOn(objects.session, 'onLoggedIn').mockImplementation(mocks.onLoggedIn);
+  vi.spyOn(objects.toasts, 'show').mockImplementation(mocks.showToast);
   return renderWith(page, objects);
 }
 
 beforeEach(() => {
   mocks.chinese = true;
   objects = buildTestObjects();
-  loading.dismiss();
-  iconToast = vi.spyOn(loading, 'showIconToast');
+  iconToast = vi.spyOn(LoadingOverlay.prototype, 'showIconToast');
 });
 
 afterEach(() => {
@@ -152,7 +148,7 @@ describe('the word picture', () => {
 
 describe('OneKeyLoginPage, ticked', () => {
   it('masks the page clearly and leaves the login to initApp and the login state', async () => {
-    const show = vi.spyOn(loading, 'show');
+    const show = vi.spyOn(LoadingOverlay.prototype, 'show');
     const harness = renderLoginPage(<OneKeyLoginPage />);
     fireEvent.click(tickBox());
     fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
@@ -175,7 +171,7 @@ describe('OneKeyLoginPage, ticked', () => {
     fireEvent.click(tickBox());
     fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(harness.routeNames()).toEqual(['/']);
     expect(tickBox().getAttribute('aria-checked')).toBe('true');
   });
@@ -187,12 +183,12 @@ describe('OneKeyLoginPage, ticked', () => {
     fireEvent.click(tickBox());
     const oneKey = screen.getByRole('button', { name: '一键登录' });
     fireEvent.click(oneKey);
-    loading.dismiss();
+    objects.loading.dismiss();
     fireEvent.click(oneKey);
     expect(mocks.initApp).toHaveBeenCalledOnce();
     await act(async () => finish(false));
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     fireEvent.click(oneKey);
     expect(mocks.initApp).toHaveBeenCalledTimes(2);
   });
@@ -226,7 +222,7 @@ describe('AppleLoginPage, ticked', () => {
       objects.appGlobals.user = user;
       return Promise.resolve(true);
     });
-    const show = vi.spyOn(loading, 'show');
+    const show = vi.spyOn(LoadingOverlay.prototype, 'show');
     const harness = renderLoginPage(<AppleLoginPage />);
     fireEvent.click(tickBox());
     fireEvent.click(screen.getByRole('button', { name: '一键登录' }));
@@ -308,14 +304,14 @@ describe('GoogleLoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUE WITH GOOGLE' }));
 
   it('sends nothing when the sign-in is cancelled', async () => {
-    const show = vi.spyOn(loading, 'show');
+    const show = vi.spyOn(LoadingOverlay.prototype, 'show');
     renderLoginPage(<GoogleLoginPage />);
     signIn();
     expect(show).toHaveBeenCalledWith();
     await settle();
     expect(mocks.invokeMethod).toHaveBeenCalledWith('scan_qrcode_google_login');
     expect(mocks.post).not.toHaveBeenCalled();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
   });
 
   it('exchanges the token for the user and goes home', async () => {
@@ -330,7 +326,7 @@ describe('GoogleLoginPage', () => {
     const user = mocks.onLoggedIn.mock.calls[0]![1];
     expect([user.userId, user.token]).toEqual([3, 'x']);
     expect(harness.routeNames()).toEqual(['MainRoute']);
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
   });
 
   it.each([
@@ -361,7 +357,7 @@ describe('GoogleLoginPage', () => {
     const harness = renderLoginPage(<GoogleLoginPage />);
     signIn();
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(mocks.onLoggedIn).not.toHaveBeenCalled();
     expect(mocks.showToast).not.toHaveBeenCalled();
     expect(harness.routeNames()).toEqual(['/']);

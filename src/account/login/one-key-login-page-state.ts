@@ -51,7 +51,7 @@ export class OneKeyLoginState extends OneKeyPageState<OneKeyLoginActions> {
     // facts `initApp` ends before any, and the wait takes it away then, so that the page stays
     // usable. Its configuration retries run on past the wait's 30 s, and a user that comes later
     // still arrives through the login state.
-    void waitForReply(this.runInitApp(), {
+    void waitForReply(this.runInitApp(), servicesOf(this.context), {
       overlay: { maskType: 'clear' },
       timeoutText: stringsOf(this.context).network_timeout(),
       signal: this.signal,

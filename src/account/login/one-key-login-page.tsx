@@ -1,5 +1,5 @@
 import { useBuildContext } from '../../platform/router';
-import { IconGlyph, loading, showToast } from '../../platform/overlay';
+import { IconGlyph } from '../../platform/overlay';
 import { goHome } from '../../services/navigation';
 import { useViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
@@ -21,7 +21,7 @@ export function OneKeyLoginPage() {
   const state = useViewState(
     () =>
       new OneKeyLoginState({
-        showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
+        showNotice: (text) => servicesOf(context).loading.showIconToast(IconGlyph.notice, text),
         goHome: () => goHome(context),
       }),
     context,
@@ -45,7 +45,11 @@ export function OneKeyLoginPage() {
 export function AppleLoginPage() {
   const context = useBuildContext();
   const state = useViewState(
-    () => new AppleLoginState({ showToast, goHome: () => goHome(context) }),
+    () =>
+      new AppleLoginState({
+        showToast: servicesOf(context).toasts.show,
+        goHome: () => goHome(context),
+      }),
     context,
   );
   return (

@@ -1,6 +1,6 @@
 import type { UserInfo } from '../../models';
 import type { BuildContext } from '../../platform/router';
-import type { ShowToast } from '../../platform/overlay';
+import { IconGlyph, type LoadingOverlay, type ShowToast } from '../../platform/overlay';
 import { waitForReply } from '../../platform/overlay/reply-wait';
 import { stringsOf } from '../../i18n';
 import { ViewState } from '../../platform/reactive';
@@ -10,7 +10,7 @@ import type { ApiClient } from '../../services/net/api-client';
 import { LoginButtonHolder, LoginButtonState } from './login-button';
 import { announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
-import { PHONE_LENGTH, SmsCountdownHolder } from './sms-countdown';
+import { PHONE_LENGTH, SmsCountdownHolder, type SmsCodeToasts } from './sms-countdown';
 import { sendSmsCode } from './sms-sign';
 import { FocusNode, TextFieldController } from '../../ui/text-field-controller';
 
@@ -36,12 +36,19 @@ export function requestPhoneLogin(
   return loginApi.login(api, { ccode: LOGIN_COUNTRY_CODE, code, phone });
 }
 
-/** The sheet's two toasts of the loading overlay. */
-export interface PhoneLoginToasts {
+/** The sheet's toasts of the loading overlay. */
+export interface PhoneLoginToasts extends SmsCodeToasts {
   /** With the notice icon: a phone number that cannot be. */
   readonly showNotice: ShowToast;
-  /** With the failure icon: a login refused before it is sent. */
-  readonly showFailure: ShowToast;
+}
+
+/** The sheet's toasts as icon toasts of `loading`. */
+export function iconToastsOf(loading: LoadingOverlay): PhoneLoginToasts {
+  return {
+    showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
+    showFailure: (text) => loading.showIconToast(IconGlyph.failure, text),
+    showSuccess: (text) => loading.showSuccess(text),
+  };
 }
 
 /** The phone login sheet's state: both fields, the get-code countdown and the login button. */
@@ -64,8 +71,10 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     this.codeController = new TextFieldController();
     this.codeController.addListener(() => this.onCodeInput());
     this.codeFocus = new FocusNode();
-    this.countdownHolder = new SmsCountdownHolder(this.phoneController, (phone) =>
-      sendSmsCode(servicesOf(this.context), phone),
+    this.countdownHolder = new SmsCountdownHolder(
+      this.phoneController,
+      (phone) => sendSmsCode(servicesOf(this.context), phone),
+      this.toasts,
     );
     this.loginButtonHolder = new LoginButtonHolder();
   }
@@ -123,7 +132,7 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
     void reply.then((user) => {
       if (user) announceLogin(this, user);
     });
-    await waitForReply(reply, {
+    await waitForReply(reply, servicesOf(this.context), {
       timeoutText: stringsOf(this.context).network_timeout(),
       signal: this.signal,
     });

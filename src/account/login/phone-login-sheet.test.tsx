@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { smsSign as standInSign } from '../../../devserver/wire-crypto';
 import { UserInfo } from '../../models';
-import { IconGlyph, loading } from '../../platform/overlay';
+import { IconGlyph, LoadingOverlay } from '../../platform/overlay';
 import { fakeContext } from '../../test-support/test-context';
 import { renderLoginPage as renderWith, settle } from '../../test-support/login-test-harness';
 import {
@@ -64,22 +64,22 @@ function typeEach(field: HTMLInputElement, text: string): void {
   for (const c of text) type(field, field.value + c);
 }
 
-let iconToast: MockInstance<typeof loading.showIconToast>;
+let iconToast: MockInstance<typeof LoadingOverlay.prototype.showIconToast>;
 
 /** The sheet's state with toasts that only record their texts; no overlay. */
 function sheetState() {
-  const toasts = { notice: [] as string[], failure: [] as string[] };
+  const toasts = { notice: [] as string[], failure: [] as string[], success: [] as string[] };
   const state = new PhoneLoginSheetState({
     showNotice: (text) => void toasts.notice.push(text),
     showFailure: (text) => void toasts.failure.push(text),
+    showSuccess: (text) => void toasts.success.push(text),
   });
   state.context = stateContext();
   return { state, toasts };
 }
 
 beforeEach(() => {
-  loading.dismiss();
-  iconToast = vi.spyOn(loading, 'showIconToast');
+  iconToast = vi.spyOn(LoadingOverlay.prototype, 'showIconToast');
 });
 
 afterEach(() => {
@@ -170,7 +170,7 @@ describe('the login button', () => {
 
   it('logs the user in with ccode 86 as a number, under the loading overlay', async () => {
     const { loginState } = renderLoginPage(<PhoneLoginSheet />);
-    const show = vi.spyOn(loading, 'show');
+    const show = vi.spyOn(LoadingOverlay.prototype, 'show');
     net.post.mockResolvedValueOnce({ userVo: { userId: 7 }, userTokenVo: { token: 'tk' } });
     type(phoneField(), '13800138000');
     type(codeField(), '0042');
@@ -182,7 +182,7 @@ describe('the login button', () => {
     const [path, data] = net.post.mock.calls[0]!;
     expect(path).toBe('/tool/user/login');
     expect(JSON.stringify(data)).toBe('{"ccode":86,"code":"0042","phone":"13800138000"}');
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(session.onLoggedIn).toHaveBeenCalledWith(loginState, expect.any(UserInfo));
     const user = session.onLoggedIn.mock.calls[0]![1] as UserInfo;
     expect([user.userId, user.token]).toEqual([7, 'tk']);
@@ -203,7 +203,7 @@ describe('the login button', () => {
     await settle();
     fireEvent.click(loginButton());
     await settle();
-    expect(loading.isShowing).toBe(false);
+    expect(objects.loading.isShowing).toBe(false);
     expect(session.onLoggedIn).not.toHaveBeenCalled();
     expect(iconToast).not.toHaveBeenCalled();
     expect(loginButton().disabled).toBe(false);
@@ -334,7 +334,7 @@ describe('closing the sheet', () => {
     expect(state.countdownHolder.isClosed).toBe(true);
     state.phoneController.setText('2');
     expect(toasts.notice).toEqual([]);
-    expect(iconToast).toHaveBeenCalledTimes(1);
+    expect(toasts.success).toEqual(['验证码获取成功']);
   });
 
   it('drops a code reply that comes after the sheet closed', async () => {

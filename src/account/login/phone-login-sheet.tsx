@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { DialogOptions } from '../../platform/router';
 import { useBuildContext } from '../../platform/router';
-import { IconGlyph, loading } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
@@ -9,12 +9,11 @@ import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { isLoginButtonEnabled } from './login-button';
 import { loginTexts } from './login-texts';
-import { CODE_MAX_LENGTH, PhoneLoginSheetState } from './phone-login-sheet-state';
+import { CODE_MAX_LENGTH, PhoneLoginSheetState, iconToastsOf } from './phone-login-sheet-state';
 import {
   PHONE_LENGTH,
   SmsCountdownHolder,
   isSmsButtonUsable,
-  showFailureToast,
   smsButtonText,
 } from './sms-countdown';
 import type { FocusNode, TextFieldController } from '../../ui/text-field-controller';
@@ -118,11 +117,7 @@ function LoginButton({ state }: { state: PhoneLoginSheetState }) {
 export function PhoneLoginSheet() {
   const context = useBuildContext();
   const state = useViewState(
-    () =>
-      new PhoneLoginSheetState({
-        showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
-        showFailure: showFailureToast,
-      }),
+    () => new PhoneLoginSheetState(iconToastsOf(servicesOf(context).loading)),
     context,
   );
   const side = scaleWidth(20);

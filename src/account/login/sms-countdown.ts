@@ -1,4 +1,4 @@
-import { IconGlyph, loading } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { StateHolder } from '../../platform/reactive';
 import { loginTexts } from './login-texts';
 import type { TextFieldController } from '../../ui/text-field-controller';
@@ -28,9 +28,12 @@ export class SmsCountdownState {
 
 export type SmsCountdownStatus = SmsCountdownIdle | SmsCountdownState;
 
-/** The loading overlay's failure toast. */
-export function showFailureToast(text: string): void {
-  loading.showIconToast(IconGlyph.failure, text);
+/** The icon toasts of the get-code button and the login. */
+export interface SmsCodeToasts {
+  /** With the failure icon: a refused request. */
+  readonly showFailure: ShowToast;
+  /** With the success icon: a code was sent. */
+  readonly showSuccess: ShowToast;
 }
 
 /** The get-code button's text in `status`. */
@@ -62,10 +65,14 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
    */
   remaining = 0;
 
-  /** `sendSmsCode` asks the backend for a code; it answers whether the server accepted. */
+  /**
+   * `sendSmsCode` asks the backend for a code; it answers whether the server accepted. `toasts`
+   * tell the user how the request went.
+   */
   constructor(
     readonly phoneController: TextFieldController,
     private readonly sendSmsCode: (phone: string) => Promise<boolean>,
+    private readonly toasts: SmsCodeToasts,
   ) {
     super(new SmsCountdownIdle());
   }
@@ -96,10 +103,10 @@ export class SmsCountdownHolder extends StateHolder<SmsCountdownStatus> {
     // The sheet was closed meanwhile: nothing of it is to show any more.
     if (this.isClosed) return;
     if (!sent) {
-      showFailureToast(loginTexts.smsFailed);
+      this.toasts.showFailure(loginTexts.smsFailed);
       return;
     }
-    loading.showSuccess(loginTexts.smsSent);
+    this.toasts.showSuccess(loginTexts.smsSent);
     this.show(this.remaining, false);
     this.startSmsCountdown();
   }

@@ -1,5 +1,4 @@
 import { useBuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
 import { useViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
 import { launchWordPicture } from '../../ui/launch-frame';
@@ -14,7 +13,7 @@ export function VariousLoginPage() {
   const state = useViewState(
     () =>
       new VariousLoginState({
-        showToast,
+        showToast: servicesOf(context).toasts.show,
         openPhoneLoginSheet: () => void context.navigator.showDialog(phoneLoginSheetDialog()),
       }),
     context,

@@ -1,13 +1,12 @@
 export {
+  ToastOverlay,
   ToastOverlayHost,
-  showToast,
-  isToastShowing,
   type ShowToast,
-  type ToastOptions,
+  type ToastOverlayOptions,
 } from './toast-overlay';
 export {
+  LoadingOverlay,
   LoadingOverlayHost,
-  loading,
   IconGlyph,
   type LoadingHandle,
   type LoadingMaskType,

@@ -16,7 +16,7 @@ export interface LoadingShowOptions {
   maskType?: LoadingMaskType;
 }
 
-/** The busy indicator that one `loading.show` put up; closing it leaves any later one alone. */
+/** The busy indicator that one `LoadingOverlay.show` put up; closing it leaves any later one alone. */
 export interface LoadingHandle {
   /** Takes the indicator away if it is still the one on screen. */
   dismiss(): void;
@@ -38,81 +38,67 @@ type LoadingView =
       readonly text: string;
     };
 
-/** What the loading overlay shows, and the timer of an icon toast on screen. */
-class LoadingViews {
+/**
+ * The loading overlay over every page: a busy indicator with an optional status text, or an
+ * icon toast, and the timer of an icon toast on screen. Each call replaces what it shows. The
+ * app's root makes the one `LoadingOverlayHost` shows.
+ */
+export class LoadingOverlay {
   readonly store = new OverlayStore<LoadingView | undefined>(undefined);
   private iconTimer: ReturnType<typeof setTimeout> | undefined;
   private nextViewId = 1;
 
-  nextId(): number {
-    return this.nextViewId++;
-  }
-
-  /** Shows `view` in place of what is shown; an icon toast's timer ends with it. */
-  replace(view: LoadingView | undefined): void {
-    clearTimeout(this.iconTimer);
-    this.iconTimer = undefined;
-    this.store.set(view);
-  }
-
-  /** Shows an icon toast and takes it away after `ms`, unless it was replaced before. */
-  showFor(view: LoadingView, ms: number): void {
-    this.replace(view);
-    this.iconTimer = setTimeout(() => {
-      if (this.store.value?.id === view.id) this.replace(undefined);
-    }, ms);
-  }
-}
-
-const views = new LoadingViews();
-const loadingStore = views.store;
-const replace = (view: LoadingView | undefined) => views.replace(view);
-
-/**
- * The loading overlay over every page: a busy indicator with an optional status text, or an
- * icon toast. Each call replaces what it shows. Callable from anywhere.
- */
-export const loading = {
   show(options: LoadingShowOptions = {}): LoadingHandle {
-    const id = views.nextId();
-    replace({ kind: 'busy', id, status: options.status, mask: options.maskType ?? 'default' });
+    const id = this.nextViewId++;
+    this.replace({ kind: 'busy', id, status: options.status, mask: options.maskType ?? 'default' });
     const isMine = () => {
-      const view = loadingStore.value;
+      const view = this.store.value;
       return view?.kind === 'busy' && view.id === id;
     };
     return {
       dismiss: () => {
-        if (isMine()) replace(undefined);
+        if (isMine()) this.replace(undefined);
       },
       get isShowing() {
         return isMine();
       },
     };
-  },
+  }
 
   dismiss(): void {
-    replace(undefined);
-  },
+    this.replace(undefined);
+  }
 
   /** An icon toast: the Material Icons `glyph` over `text`, for 2000 ms. */
   showIconToast(glyph: IconGlyphCode, text: string): void {
-    views.showFor({ kind: 'icon', id: views.nextId(), glyph, text }, ICON_TOAST_MS);
-  },
+    const view: LoadingView = { kind: 'icon', id: this.nextViewId++, glyph, text };
+    this.replace(view);
+    this.iconTimer = setTimeout(() => {
+      if (this.store.value?.id === view.id) this.replace(undefined);
+    }, ICON_TOAST_MS);
+  }
 
   showSuccess(text: string): void {
-    loading.showIconToast(IconGlyph.success, text);
-  },
+    this.showIconToast(IconGlyph.success, text);
+  }
 
   /** Whether the overlay shows a busy indicator or an icon toast. */
   get isShowing(): boolean {
-    return loadingStore.value !== undefined;
-  },
+    return this.store.value !== undefined;
+  }
 
   /** Calls `listener` on every change of what the overlay shows; returns the remover. */
   listen(listener: () => void): () => void {
-    return loadingStore.subscribe(listener);
-  },
-};
+    return this.store.subscribe(listener);
+  }
+
+  /** Shows `view` in place of what is shown; an icon toast's timer ends with it. */
+  private replace(view: LoadingView | undefined): void {
+    clearTimeout(this.iconTimer);
+    this.iconTimer = undefined;
+    this.store.set(view);
+  }
+}
 
 const centred: CSSProperties = {
   position: 'absolute',
@@ -179,9 +165,16 @@ function IconToast({ glyph, text }: { glyph: IconGlyphCode; text: string }) {
   );
 }
 
-/** Shows the loading overlay over `children`. */
-export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
-  const view = useSyncExternalStore(loadingStore.subscribe, () => loadingStore.value);
+/** Shows `overlay` over `children`. */
+export function LoadingOverlayHost({
+  overlay,
+  children,
+}: {
+  overlay: LoadingOverlay;
+  children?: ReactNode;
+}) {
+  const { store } = overlay;
+  const view = useSyncExternalStore(store.subscribe, () => store.value);
   return (
     <>
       {children}

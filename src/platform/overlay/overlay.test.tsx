@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import {
   IconGlyph,
+  LoadingOverlay,
   LoadingOverlayHost,
+  ToastOverlay,
   ToastOverlayHost,
-  isToastShowing,
-  loading,
-  showToast,
   type LoadingHandle,
+  type ToastOverlayOptions,
 } from '.';
 import { waitForReply, type ReplyWaitResult } from './reply-wait';
 
@@ -15,11 +15,20 @@ function advance(ms: number) {
   act(() => void vi.advanceTimersByTime(ms));
 }
 
+let toasts: ToastOverlay;
+let loading: LoadingOverlay;
+let overlays: { toasts: ToastOverlay; loading: LoadingOverlay };
+const showToast = (text: string, options?: ToastOverlayOptions) => toasts.show(text, options);
+const isToastShowing = () => toasts.isShowing;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  toasts = new ToastOverlay();
+  loading = new LoadingOverlay();
+  overlays = { toasts, loading };
   render(
-    <ToastOverlayHost>
-      <LoadingOverlayHost>
+    <ToastOverlayHost overlay={toasts}>
+      <LoadingOverlayHost overlay={loading}>
         <p>page</p>
       </LoadingOverlayHost>
     </ToastOverlayHost>,
@@ -153,7 +162,10 @@ describe('waitForReply', () => {
 
   it('hides the overlay and hands the value back when the reply comes within 30 s', async () => {
     const held = heldReply<string>();
-    const wait = waitForReply(held.reply, { overlay: { maskType: 'clear' }, timeoutText: TIMEOUT });
+    const wait = waitForReply(held.reply, overlays, {
+      overlay: { maskType: 'clear' },
+      timeoutText: TIMEOUT,
+    });
     await flush();
     expect(screen.getByTestId('loading-mask').style.background).toBe('transparent');
     advance(29_999);
@@ -165,7 +177,7 @@ describe('waitForReply', () => {
 
   it('fails as the reply does, and takes its overlay away', async () => {
     const held = heldReply<string>();
-    const wait = waitForReply(held.reply, { timeoutText: TIMEOUT });
+    const wait = waitForReply(held.reply, overlays, { timeoutText: TIMEOUT });
     held.refuse(new Error('no connection'));
     await expect(wait).rejects.toThrow('no connection');
     expect(loading.isShowing).toBe(false);
@@ -174,7 +186,7 @@ describe('waitForReply', () => {
   it('gives up after 30 s: the overlay goes, the toast says why, a late reply touches nothing', async () => {
     const held = heldReply<string>();
     let result: ReplyWaitResult<string> | undefined;
-    void waitForReply(held.reply, { timeoutText: TIMEOUT }).then((r) => (result = r));
+    void waitForReply(held.reply, overlays, { timeoutText: TIMEOUT }).then((r) => (result = r));
     advance(29_999);
     await flush();
     expect(screen.getByTestId('loading-mask')).toBeTruthy();
@@ -205,7 +217,10 @@ describe('waitForReply', () => {
     let wait!: Promise<ReplyWaitResult<never>>;
     act(
       () =>
-        void (wait = waitForReply(new Promise<never>(() => {}), { overlay, timeoutText: TIMEOUT })),
+        void (wait = waitForReply(new Promise<never>(() => {}), overlays, {
+          overlay,
+          timeoutText: TIMEOUT,
+        })),
     );
     expect(screen.queryByTestId('loading-mask') !== null).toBe(overlay !== false);
     if (dismissed) act(() => loading.dismiss());
@@ -216,7 +231,7 @@ describe('waitForReply', () => {
 
   it('ends quietly with the page: overlay gone, no toast later', async () => {
     const page = new AbortController();
-    const wait = waitForReply(new Promise<never>(() => {}), {
+    const wait = waitForReply(new Promise<never>(() => {}), overlays, {
       timeoutText: TIMEOUT,
       signal: page.signal,
     });

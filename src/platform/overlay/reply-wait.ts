@@ -1,11 +1,17 @@
-import { loading, type LoadingShowOptions } from './loading-overlay';
-import { showToast } from './toast-overlay';
+import type { LoadingOverlay, LoadingShowOptions } from './loading-overlay';
+import type { ToastOverlay } from './toast-overlay';
 
 /**
  * How long a user is kept waiting for a reply they asked for. The HTTP client waits far longer
  * (its own time-outs); past this the wait is given up so that no screen stays frozen.
  */
 export const REPLY_WAIT_MS = 30_000;
+
+/** The app's overlays that a reply wait shows itself on. */
+export interface ReplyWaitOverlays {
+  readonly loading: LoadingOverlay;
+  readonly toasts: Pick<ToastOverlay, 'show'>;
+}
 
 export interface ReplyWaitOptions {
   /** The busy indicator shown while waiting (default: the overlay's defaults); false for none. */
@@ -23,7 +29,7 @@ export type ReplyWaitResult<T> =
   | { readonly kind: 'abandoned' };
 
 /**
- * Waits for `reply` behind the loading overlay for at most `REPLY_WAIT_MS`. When the reply comes
+ * Waits for `reply` behind the loading overlay of `overlays` for at most `REPLY_WAIT_MS`. When the reply comes
  * first the indicator goes and its value is handed back (a failed reply fails the wait the same
  * way). When the time is up first the indicator goes and `timeoutText` is shown as a toast, unless
  * another part of the app took the indicator away meanwhile (an error reply's own toast says what
@@ -32,8 +38,10 @@ export type ReplyWaitResult<T> =
  */
 export function waitForReply<T>(
   reply: Promise<T>,
+  overlays: ReplyWaitOverlays,
   options: ReplyWaitOptions,
 ): Promise<ReplyWaitResult<T>> {
+  const { loading, toasts } = overlays;
   const { signal } = options;
   if (signal?.aborted) return Promise.resolve({ kind: 'abandoned' });
   const { overlay } = options;
@@ -58,7 +66,7 @@ export function waitForReply<T>(
         settle(() => {
           const frozen = busy === undefined || busy.isShowing;
           busy?.dismiss();
-          if (frozen) showToast(options.timeoutText);
+          if (frozen) toasts.show(options.timeoutText);
           resolve({ kind: 'timeout' });
         }),
       REPLY_WAIT_MS,

@@ -13,30 +13,7 @@ interface ToastView {
   readonly leaving: boolean;
 }
 
-/** The toast on screen and the timers that fade it out and take it away. */
-class ToastOverlay {
-  readonly store = new OverlayStore<ToastView | undefined>(undefined);
-  private nextId = 1;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  private removeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  show(text: string, durationMs: number): void {
-    clearTimeout(this.leaveTimer);
-    clearTimeout(this.removeTimer);
-    const id = this.nextId++;
-    this.store.set({ id, text, leaving: false });
-    this.leaveTimer = setTimeout(() => {
-      this.store.set({ id, text, leaving: true });
-      this.removeTimer = setTimeout(() => this.store.set(undefined), TOAST_FADE_MS);
-    }, durationMs);
-  }
-}
-
-/** The app's one toast overlay, shown by `ToastOverlayHost`. */
-const toasts = new ToastOverlay();
-const toastStore = toasts.store;
-
-export interface ToastOptions {
+export interface ToastOverlayOptions {
   /** Time on screen before the fade-out; default 2300 ms. */
   durationMs?: number;
 }
@@ -44,14 +21,32 @@ export interface ToastOptions {
 /** Shows a toast; a state is handed one so that its tests need no overlay. */
 export type ShowToast = (text: string) => void;
 
-/** Shows `text` as the app's toast, in place of any toast on screen. Callable from anywhere. */
-export function showToast(text: string, options: ToastOptions = {}): void {
-  toasts.show(text, options.durationMs ?? TOAST_DURATION_MS);
-}
+/**
+ * The app's toast overlay: one toast at a time, and the timers that fade it out and take it
+ * away. The app's root makes the one `ToastOverlayHost` shows.
+ */
+export class ToastOverlay {
+  readonly store = new OverlayStore<ToastView | undefined>(undefined);
+  private nextId = 1;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Whether a toast is on screen (also while it fades out). */
-export function isToastShowing(): boolean {
-  return toastStore.value !== undefined;
+  /** Shows `text` in place of any toast on screen; bound, so it can be handed on as a `ShowToast`. */
+  readonly show = (text: string, options: ToastOverlayOptions = {}): void => {
+    clearTimeout(this.leaveTimer);
+    clearTimeout(this.removeTimer);
+    const id = this.nextId++;
+    this.store.set({ id, text, leaving: false });
+    this.leaveTimer = setTimeout(() => {
+      this.store.set({ id, text, leaving: true });
+      this.removeTimer = setTimeout(() => this.store.set(undefined), TOAST_FADE_MS);
+    }, options.durationMs ?? TOAST_DURATION_MS);
+  };
+
+  /** Whether a toast is on screen (also while it fades out). */
+  get isShowing(): boolean {
+    return this.store.value !== undefined;
+  }
 }
 
 const layerStyle: CSSProperties = {
@@ -78,9 +73,16 @@ const toastStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
 };
 
-/** Holds the app's toasts over `children`: one at a time, centred on the screen. */
-export function ToastOverlayHost({ children }: { children?: ReactNode }) {
-  const toast = useSyncExternalStore(toastStore.subscribe, () => toastStore.value);
+/** Holds the toasts of `overlay` over `children`: one at a time, centred on the screen. */
+export function ToastOverlayHost({
+  overlay,
+  children,
+}: {
+  overlay: ToastOverlay;
+  children?: ReactNode;
+}) {
+  const { store } = overlay;
+  const toast = useSyncExternalStore(store.subscribe, () => store.value);
   return (
     <>
       {children}

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionRequestError, WebPermissionService, statusOf } from '.';
 
-const toast = vi.hoisted(() => vi.fn());
-vi.mock('../overlay', () => ({ showToast: toast }));
+const toast = vi.fn();
 
 describe('statusOf', () => {
   it.each([
@@ -54,19 +53,19 @@ describe('WebPermissionService', () => {
     ['prompt', { status: 'denied', undecided: true }],
   ])('reads the camera query %s', async (state, reading) => {
     query.mockResolvedValue({ state });
-    await expect(new WebPermissionService().check('camera')).resolves.toEqual(reading);
+    await expect(new WebPermissionService(toast).check('camera')).resolves.toEqual(reading);
   });
 
   it('without a Permissions API the camera is undecided, so a request finds out', async () => {
     query.mockRejectedValue(new TypeError('camera is not a permission name'));
-    await expect(new WebPermissionService().check('camera')).resolves.toEqual({
+    await expect(new WebPermissionService(toast).check('camera')).resolves.toEqual({
       status: 'denied',
       undecided: true,
     });
   });
 
   it.each(['storage', 'photos'] as const)('%s needs nothing in a browser', async (permission) => {
-    const service = new WebPermissionService();
+    const service = new WebPermissionService(toast);
     await expect(service.check(permission)).resolves.toEqual({
       status: 'granted',
       undecided: false,
@@ -84,7 +83,7 @@ describe('WebPermissionService', () => {
   ])('a request answered by %s', async (_n, error, state, reading) => {
     getUserMedia.mockRejectedValue(domError(error));
     query.mockResolvedValue({ state });
-    await expect(new WebPermissionService().request('camera')).resolves.toEqual(reading);
+    await expect(new WebPermissionService(toast).request('camera')).resolves.toEqual(reading);
   });
 
   it.each([
@@ -95,20 +94,24 @@ describe('WebPermissionService', () => {
     ['SecurityError', 'unsupported'],
   ])('a request failing with %s is a %s failure, not a refusal', async (name, reason) => {
     getUserMedia.mockRejectedValue(domError(name));
-    const failure = await new WebPermissionService().request('camera').catch((e: unknown) => e);
+    const failure = await new WebPermissionService(toast)
+      .request('camera')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PermissionRequestError);
     expect((failure as PermissionRequestError).reason).toBe(reason);
   });
 
   it('a page without media devices cannot ask', async () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined });
-    const failure = await new WebPermissionService().request('camera').catch((e: unknown) => e);
+    const failure = await new WebPermissionService(toast)
+      .request('camera')
+      .catch((e: unknown) => e);
     expect((failure as PermissionRequestError).reason).toBe('unsupported');
   });
 
   it('hands the stream opened to ask to one taker, and stops it when nobody takes it', async () => {
     vi.useFakeTimers();
-    const service = new WebPermissionService();
+    const service = new WebPermissionService(toast);
     const first = fakeStream();
     getUserMedia.mockResolvedValue(first.stream);
     await service.request('camera');
@@ -125,7 +128,7 @@ describe('WebPermissionService', () => {
   });
 
   it('a second request stops the stream the first one left', async () => {
-    const service = new WebPermissionService();
+    const service = new WebPermissionService(toast);
     const first = fakeStream();
     const second = fakeStream();
     getUserMedia.mockResolvedValueOnce(first.stream).mockResolvedValueOnce(second.stream);
@@ -136,7 +139,7 @@ describe('WebPermissionService', () => {
   });
 
   it('"open the settings" tells the user where the browser keeps the permission', async () => {
-    await new WebPermissionService().openAppSettings();
+    await new WebPermissionService(toast).openAppSettings();
     expect(toast).toHaveBeenCalledWith(expect.stringContaining('site settings'));
   });
 });

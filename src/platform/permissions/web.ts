@@ -1,4 +1,4 @@
-import { showToast } from '../overlay';
+import type { ShowToast } from '../overlay';
 import { scannerVideoConstraints } from './camera-constraints';
 import {
   PermissionRequestError,
@@ -56,8 +56,14 @@ function failureOf(error: unknown): PermissionRequestError {
 export class WebPermissionService implements PermissionService {
   private asked: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | undefined;
 
-  /** `localeName`: the locale of the app's texts, which the site-settings notice follows. */
-  constructor(private readonly localeName = 'en_US') {}
+  /**
+   * `showToast` shows the site-settings notice; `localeName` is the locale of the app's texts,
+   * which the notice follows.
+   */
+  constructor(
+    private readonly showToast: ShowToast,
+    private readonly localeName = 'en_US',
+  ) {}
 
   async check(permission: AppPermission): Promise<PermissionReading> {
     if (permission !== 'camera') return grantedReading;
@@ -92,7 +98,7 @@ export class WebPermissionService implements PermissionService {
   }
 
   async openAppSettings(): Promise<void> {
-    showToast(this.localeName.includes('zh') ? siteSettingsNotice.zh : siteSettingsNotice.en);
+    this.showToast(this.localeName.includes('zh') ? siteSettingsNotice.zh : siteSettingsNotice.en);
   }
 
   takeCameraStream(): MediaStream | undefined {

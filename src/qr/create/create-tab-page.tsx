@@ -2,7 +2,7 @@ import { pictureSources } from '../../platform/pictures/picture-variants';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { stringsOf } from '../../i18n';
 import { useBuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { AppRoutes } from '../../services/navigation';
 import { appText } from '../../ui/app-text';
@@ -150,7 +150,7 @@ export function CreateTabPage() {
   const state = useViewState(
     () =>
       new CreateTabState({
-        showToast,
+        showToast: servicesOf(context).toasts.show,
         openEditor: (record) => void context.navigator.pushNamed(AppRoutes.scanResult, record),
       }),
     context,

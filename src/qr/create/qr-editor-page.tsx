@@ -15,6 +15,7 @@ import { EditorPreview, PREVIEW_SIDE } from './editor-preview';
 import { QrEditorState } from './qr-editor-state';
 import { readsPlainly } from './readability';
 import { qrObjectsOf } from '../qr-objects';
+import { servicesOf } from '../../services/app-services';
 import { createQrSaver, readStoredLogo } from './save-qr-code';
 
 /**
@@ -62,7 +63,7 @@ export function QrEditorPage({ record }: { record: QrRecord }) {
       ),
     context,
   );
-  const [saver] = useState(() => createQrSaver(qr, record));
+  const [saver] = useState(() => createQrSaver(qr, servicesOf(context), record));
   const strings = stringsOf(context);
   const save = (
     <button

@@ -7,13 +7,14 @@ import { QrSaver, type SaveServices, type SaveSource } from './save-flow';
 
 const steps: string[] = [];
 
-vi.mock('../../platform/overlay', () => ({
+/** The overlays of the flow, noting what they show in the steps. */
+const overlays = {
   loading: {
-    show: () => steps.push('overlay'),
-    dismiss: () => steps.push('dismiss'),
+    show: () => (steps.push('overlay'), { dismiss: () => {}, isShowing: true }),
+    dismiss: () => void steps.push('dismiss'),
   },
-  showToast: (text: string) => steps.push(`toast ${text}`),
-}));
+  showToast: (text: string) => void steps.push(`toast ${text}`),
+};
 vi.mock('../../i18n', () => ({
   stringsOf: () => ({ save_failed: () => 'Save failed', save_success: () => 'Save Success' }),
 }));
@@ -32,6 +33,7 @@ function fakeServices(overrides: Partial<SaveServices> = {}): SaveServices {
     renderPreviewPng: async () => (steps.push('render'), new Uint8Array([1])),
     storePicture: async () => (steps.push('gallery'), true),
     saveRecord: vi.fn(async () => (steps.push('files'), saved)),
+    ...overlays,
     ...overrides,
   };
 }

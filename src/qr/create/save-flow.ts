@@ -2,7 +2,7 @@ import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
 import { devLog } from '../../platform/device';
 import { withName, type BuildContext } from '../../platform/router';
-import { loading, showToast } from '../../platform/overlay';
+import type { LoadingOverlay, ShowToast } from '../../platform/overlay';
 import { AppRoutes } from '../../services/navigation';
 import type { LogoSource, QrRecordFile } from '../history/record-store';
 import type { EditorLogo } from './qr-editor-state';
@@ -21,6 +21,9 @@ export interface SaveSource {
 
 /** The outside work of a save. */
 export interface SaveServices {
+  /** The app's loading overlay, over the page while the code is saved. */
+  readonly loading: Pick<LoadingOverlay, 'show' | 'dismiss'>;
+  readonly showToast: ShowToast;
   /** Makes the record store ready; false when nobody with an id is logged in. */
   prepareUserFolder(): Promise<boolean>;
   /** Asks for the storage permission; nothing waits for the answer. */
@@ -76,7 +79,7 @@ export class QrSaver {
   async saveQrCode(source: SaveSource): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
-    loading.show({ maskType: 'clear' });
+    this.services.loading.show({ maskType: 'clear' });
     let saved = false;
     try {
       await this.saveSteps(source);
@@ -85,15 +88,15 @@ export class QrSaver {
       devLog(`saving the code failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       this.saving = false;
-      loading.dismiss();
+      this.services.loading.dismiss();
     }
     if (!source.mounted) return saved;
     const strings = stringsOf(source.context);
     if (!saved) {
-      showToast(strings.save_failed());
+      this.services.showToast(strings.save_failed());
       return false;
     }
-    showToast(strings.save_success());
+    this.services.showToast(strings.save_success());
     void source.context.navigator.pushNamedAndRemoveUntil(
       AppRoutes.history,
       withName(AppRoutes.main),

@@ -5,6 +5,7 @@ import { scaleWidth } from '../../ui/screen-scaler';
 import { originOf } from '../history/stored-record';
 import { PermissionKeys, ensurePermission } from '../permission';
 import type { QrObjects } from '../qr-objects';
+import type { AppServices } from '../../services/app-services';
 import { PREVIEW_SIDE } from './editor-preview';
 import { QrSaver, type SaveServices } from './save-flow';
 
@@ -22,9 +23,14 @@ export function previewPictureRequest(source: {
   };
 }
 
-function saveServices(qr: QrObjects): SaveServices {
+function saveServices(
+  qr: QrObjects,
+  overlays: Pick<AppServices, 'loading' | 'toasts'>,
+): SaveServices {
   const { recordStore } = qr;
   return {
+    loading: overlays.loading,
+    showToast: overlays.toasts.show,
     async prepareUserFolder() {
       const store = await recordStore.get();
       await store.prepareQrFolders();
@@ -40,8 +46,12 @@ function saveServices(qr: QrObjects): SaveServices {
 }
 
 /** The saver of one editor page: a record opened from the history goes back to its file. */
-export function createQrSaver(qr: QrObjects, record: QrRecord): QrSaver {
-  return new QrSaver(saveServices(qr), originOf(record)?.file);
+export function createQrSaver(
+  qr: QrObjects,
+  overlays: Pick<AppServices, 'loading' | 'toasts'>,
+  record: QrRecord,
+): QrSaver {
+  return new QrSaver(saveServices(qr, overlays), originOf(record)?.file);
 }
 
 /** A stored logo's bytes. */

@@ -1,7 +1,6 @@
 import { pictureSources } from '../../platform/pictures/picture-variants';
 import { stringsOf, type AppStrings } from '../../i18n';
 import { useBuildContext, type BuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { blackButton } from '../../ui/buttons';
@@ -17,6 +16,7 @@ import { RecordSummary } from './record-summary';
 import { HistoryEmpty, HistoryLoaded, HistoryState } from './history-state';
 import { AppRoutes } from '../../services/navigation';
 import { qrObjectsOf } from '../qr-objects';
+import { servicesOf } from '../../services/app-services';
 import { historyStorageOf } from './record-history-storage';
 
 function HistoryItem(props: {
@@ -60,7 +60,7 @@ export function HistoryPage() {
   const state = useViewState(
     () =>
       new HistoryState(historyStorageOf(qrObjectsOf(context).recordStore), formatCreatedTime, {
-        showDamaged: () => showToast(stringsOf(context).record_damaged()),
+        showDamaged: () => servicesOf(context).toasts.show(stringsOf(context).record_damaged()),
         openEditor: (record) => void context.navigator.pushNamed(AppRoutes.scanResult, record),
       }),
     context,

@@ -4,7 +4,7 @@ import { outsideLinks } from '../../platform/browser';
 import { devLog } from '../../platform/device';
 import { copyText } from '../../platform/device/clipboard';
 import type { BuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import type { ShowToast } from '../../platform/overlay';
 import { isScannedLink } from './scanned-link';
 
 /** Closes the dialog or sheet that `dialogContext` belongs to, and nothing else. */
@@ -13,7 +13,11 @@ export function closeScanDialog(dialogContext: BuildContext): void {
 }
 
 /** Copies `text` exactly; "Copy success" only once the clipboard has taken it. */
-export async function copyScannedText(text: string, strings: AppStrings): Promise<void> {
+export async function copyScannedText(
+  text: string,
+  strings: AppStrings,
+  showToast: ShowToast,
+): Promise<void> {
   const copied = await copyText(text).then(
     () => true,
     (error: unknown) => {

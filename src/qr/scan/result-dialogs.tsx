@@ -6,6 +6,7 @@ import { useBuildContext } from '../../platform/router';
 import { appText } from '../../ui/app-text';
 import { assetBackground, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth, screenHeight } from '../../ui/screen-scaler';
+import { servicesOf } from '../../services/app-services';
 import { parseScanResult } from './kinds';
 import { closeScanDialog, copyScannedText, openMap, openScannedLink } from './result-actions';
 import { resultView, type ResultAction, type ResultView } from './result-view';
@@ -94,8 +95,9 @@ function TypedFields({ view }: { view: ResultView }) {
 export function ScanResultDialog({ text }: { text: string }) {
   const context = useBuildContext();
   const strings = stringsOf(context);
+  const showToast = servicesOf(context).toasts.show;
   const view = resultView(parseScanResult(text), strings, {
-    copy: (value) => void copyScannedText(value, strings),
+    copy: (value) => void copyScannedText(value, strings, showToast),
     openLink: openMap,
     androidDevice: isNativeApp() && isAndroid(),
   });
@@ -138,7 +140,7 @@ export function ScanResultDialog({ text }: { text: string }) {
               width: '100%',
             }),
             whiteBorderButton(strings.copy(), {
-              onTap: () => void copyScannedText(text, strings),
+              onTap: () => void copyScannedText(text, strings, showToast),
               width: '100%',
             }),
           ],
@@ -195,6 +197,7 @@ function MarkedLink({ link }: { link: string }) {
 export function OpenLinkSheet({ link }: { link: string }) {
   const context = useBuildContext();
   const strings = stringsOf(context);
+  const showToast = servicesOf(context).toasts.show;
   const opening = useRef(false);
   return (
     <div
@@ -216,7 +219,7 @@ export function OpenLinkSheet({ link }: { link: string }) {
             width: '100%',
           }),
           whiteBorderButton(strings.copy(), {
-            onTap: () => void copyScannedText(link, strings),
+            onTap: () => void copyScannedText(link, strings, showToast),
             width: '100%',
           }),
           whiteBorderButton(strings.Open(), {

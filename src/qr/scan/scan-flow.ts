@@ -5,7 +5,8 @@
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
-import { IconGlyph, loading } from '../../platform/overlay';
+import { IconGlyph } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import type { AnimationController } from '../../platform/animation';
 import type { QrScannerController } from '../../platform/camera';
 import type { ScanSource } from '../scan-history/scan-entry';
@@ -73,7 +74,10 @@ export function showOpenLinkDialog(state: ScanTab, link: string): void {
 }
 
 function showUnrecognized(context: BuildContext): void {
-  loading.showIconToast(IconGlyph.notice, stringsOf(context).qr_code_unrecognized());
+  servicesOf(context).loading.showIconToast(
+    IconGlyph.notice,
+    stringsOf(context).qr_code_unrecognized(),
+  );
 }
 
 /**

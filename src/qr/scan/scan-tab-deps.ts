@@ -1,7 +1,6 @@
 import type { Ticker } from '../../platform/animation';
 import { decodePicture, disposeDecoder } from '../../platform/decoder';
 import { isAndroid } from '../../platform/device';
-import { showToast } from '../../platform/overlay';
 import type { BuildContext, Route } from '../../platform/router';
 import type { AppServices } from '../../services/app-services';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
@@ -34,10 +33,10 @@ export interface ScanTabDeps {
 }
 
 export function defaultScanTabDeps(
-  services: Pick<AppServices, 'appRouteObserver'>,
+  services: Pick<AppServices, 'appRouteObserver' | 'toasts'>,
   qr: QrObjects,
 ): ScanTabDeps {
-  const { appRouteObserver } = services;
+  const { appRouteObserver, toasts } = services;
   // The app's manager is made at its first use, not while the page is being made.
   const manager = qr.permissionManager;
   return {
@@ -57,7 +56,7 @@ export function defaultScanTabDeps(
     decodePicture,
     disposeDecoder,
     isAndroid,
-    showToast: (text) => showToast(text),
+    showToast: (text) => toasts.show(text),
     now: () => performance.now(),
     onCovered: (route, listener) => {
       const aware = {

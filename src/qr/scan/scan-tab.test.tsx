@@ -5,7 +5,7 @@ import { AppStrings, AppStringsToken } from '../../i18n';
 import { manualTicker } from '../../test-support/manual-ticker';
 import type { QrScannerController, ScanResult } from '../../platform/camera';
 import { NavigatorHost, type Navigator, type RouteBuilder } from '../../platform/router';
-import { IconGlyph, loading } from '../../platform/overlay';
+import { IconGlyph } from '../../platform/overlay';
 import type { PickedPicture } from '../../platform/pictures/picker';
 import { Provide } from '../../platform/reactive';
 import { AppServicesToken } from '../../services/app-services';
@@ -14,7 +14,7 @@ import {
   ScanTabShownEvent,
   type EventBus,
 } from '../../services/state/event-bus';
-import { buildTestObjects } from '../../test-support/test-objects';
+import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
@@ -69,10 +69,6 @@ vi.mock('../../platform/device/clipboard', () => ({
     clipboard.copied.push(text);
     return Promise.resolve();
   },
-}));
-vi.mock('../../platform/overlay', async (original) => ({
-  ...(await original<object>()),
-  showToast: (text: string) => toasts.push(text),
 }));
 
 /** A scanner controller that records its requests; `scan` delivers a result. */
@@ -188,13 +184,14 @@ async function settle(): Promise<void> {
   });
 }
 
+/** The app-wide objects the tab is given; their toasts are noted in `toasts`. */
+let objects: TestObjects;
 /** The event bus of the app-wide objects the tab is given. */
 let eventBus: EventBus;
 
 async function mount(): Promise<void> {
   captureState();
   let show = true;
-  const objects = buildTestObjects();
   eventBus = objects.eventBus;
   const Host = ({ shown }: { shown: boolean }) => (
     <Provide token={AppServicesToken} value={objects}>
@@ -243,6 +240,8 @@ beforeEach(() => {
   state = undefined;
   disposeDecoder.mockClear();
   toasts.length = 0;
+  objects = buildTestObjects();
+  vi.spyOn(objects.toasts, 'show').mockImplementation((text) => void toasts.push(text));
   now = 0;
   outside.opened = [];
   clipboard.copied = [];
@@ -251,7 +250,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  loading.dismiss();
+  objects.loading.dismiss();
 });
 
 describe('camera permission and the scanner', () => {
@@ -603,7 +602,7 @@ describe('gallery scan', () => {
     ['a decoder failure', () => (decode = () => Promise.reject(new Error('worker crashed')))],
   ])('%s opens no dialog and leaves the camera alone', async (name, arrange) => {
     arrange();
-    const toast = vi.spyOn(loading, 'showIconToast');
+    const toast = vi.spyOn(objects.loading, 'showIconToast');
     await mount();
     scanner.calls = [];
     fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
@@ -643,7 +642,7 @@ describe('dispose', () => {
   it('a gallery scan still decoding when the tab goes shows nothing', async () => {
     let finish!: (text: string) => void;
     decode = () => new Promise((resolve) => (finish = resolve));
-    const toast = vi.spyOn(loading, 'showIconToast');
+    const toast = vi.spyOn(objects.loading, 'showIconToast');
     await mount();
     fireEvent.click(screen.getByRole('button', { name: 'gallery' }));
     await settle();

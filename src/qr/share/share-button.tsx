@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
 import { useBuildContext } from '../../platform/router';
-import { showToast } from '../../platform/overlay';
+import { servicesOf } from '../../services/app-services';
 import { IconButton } from '../../ui/icon-button';
 import type { ShareSource } from './share-flow';
 import type { ShareSheetOpener } from './share-sheet';
@@ -17,7 +17,7 @@ export function ShareButton({ source }: { source: ShareSource }) {
   const strings = stringsOf(context);
   const onTap = () => {
     const loaded = (opener.current ??= import('./share-sheet').then((m) =>
-      m.createShareSheetOpener(),
+      m.createShareSheetOpener(servicesOf(context)),
     ));
     loaded.then(
       (open) => open(source),
@@ -25,7 +25,7 @@ export function ShareButton({ source }: { source: ShareSource }) {
         // A failed load is tried again on the next tap.
         if (opener.current === loaded) opener.current = undefined;
         devLog(`the share code did not load: ${String(error)}`);
-        if (source.mounted) showToast(strings.share_failed());
+        if (source.mounted) servicesOf(context).toasts.show(strings.share_failed());
       },
     );
   };

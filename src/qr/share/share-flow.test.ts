@@ -6,13 +6,14 @@ import { QrSharer, type ShareFormat, type ShareServices, type ShareSource } from
 
 const steps: string[] = [];
 
-vi.mock('../../platform/overlay', () => ({
+/** The overlays of the flow, noting what they show in the steps. */
+const overlays = {
   loading: {
-    show: () => steps.push('overlay'),
-    dismiss: () => steps.push('dismiss'),
+    show: () => (steps.push('overlay'), { dismiss: () => {}, isShowing: true }),
+    dismiss: () => void steps.push('dismiss'),
   },
-  showToast: (text: string) => steps.push(`toast ${text}`),
-}));
+  showToast: (text: string) => void steps.push(`toast ${text}`),
+};
 vi.mock('../../i18n', () => ({ stringsOf: () => ({ share_failed: () => 'Share failed' }) }));
 
 function services(overrides: Partial<ShareServices> = {}): ShareServices {
@@ -20,6 +21,7 @@ function services(overrides: Partial<ShareServices> = {}): ShareServices {
     renderPicture: async (_source, format) => (steps.push(`render ${format}`), new Uint8Array([7])),
     fileName: (record, format) => `qrcode_${record.timeInterval}.${format}`,
     shareFile: async (file) => (steps.push(`share ${file.name} ${file.type}`), 'shared'),
+    ...overlays,
     ...overrides,
   };
 }

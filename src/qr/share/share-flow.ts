@@ -2,7 +2,7 @@ import { stringsOf } from '../../i18n';
 import type { QrRecord } from '../../models';
 import { devLog } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
-import { loading, showToast } from '../../platform/overlay';
+import type { LoadingOverlay, ShowToast } from '../../platform/overlay';
 import type { ShareOutcome, SharedFile } from '../../platform/share';
 
 /** The two pictures a code is shared as. */
@@ -28,6 +28,9 @@ export interface ShareServices {
   fileName(record: QrRecord, format: ShareFormat): string;
   /** Hands the file to the share sheet (or the download) of the platform. */
   shareFile(file: SharedFile): Promise<ShareOutcome>;
+  /** The app's loading overlay, over the page while the picture is drawn. */
+  readonly loading: Pick<LoadingOverlay, 'show' | 'dismiss'>;
+  readonly showToast: ShowToast;
 }
 
 const mediaTypes: Record<ShareFormat, string> = { png: 'image/png', svg: 'image/svg+xml' };
@@ -60,7 +63,7 @@ export class QrSharer {
     } catch (error) {
       if (!source.mounted) return 'cancelled';
       devLog(`sharing the code failed: ${error instanceof Error ? error.message : String(error)}`);
-      showToast(stringsOf(source.context).share_failed());
+      this.services.showToast(stringsOf(source.context).share_failed());
       return 'failed';
     } finally {
       this.sharing = false;
@@ -68,7 +71,7 @@ export class QrSharer {
   }
 
   private async drawFile(source: ShareSource, format: ShareFormat): Promise<SharedFile> {
-    loading.show({ maskType: 'clear' });
+    this.services.loading.show({ maskType: 'clear' });
     try {
       // The picture shows the logo, so it is drawn only once the logo is known.
       await source.whenLogoReady();
@@ -79,7 +82,7 @@ export class QrSharer {
         bytes,
       };
     } finally {
-      loading.dismiss();
+      this.services.loading.dismiss();
     }
   }
 }

@@ -5,6 +5,7 @@ import { appText } from '../../ui/app-text';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
+import type { AppServices } from '../../services/app-services';
 import { createQrSharer } from './share-code';
 import type { QrSharer, ShareFormat, ShareSource } from './share-flow';
 
@@ -39,8 +40,10 @@ function ShareSheet({ sharer, source }: { sharer: QrSharer; source: ShareSource 
 }
 
 /** The opener of one editor page's share sheet; a share still running keeps it shut. */
-export function createShareSheetOpener(): ShareSheetOpener {
-  const sharer = createQrSharer();
+export function createShareSheetOpener(
+  overlays: Pick<AppServices, 'loading' | 'toasts'>,
+): ShareSheetOpener {
+  const sharer = createQrSharer(overlays);
   return (source) => {
     if (sharer.busy || !source.mounted) return;
     void source.context.navigator.showModalBottomSheet({

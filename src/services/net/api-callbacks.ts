@@ -1,13 +1,16 @@
 import { AppRoutes } from '../navigation';
 import { isIOS } from '../../platform/device';
-import { loading, showToast } from '../../platform/overlay';
 import type { AppServices } from '../app-services';
 import { LoginStateToken } from '../state/login-state';
 
 /** An error reply: the loading overlay goes away and the server's message is shown. */
-export function onErrorMessage(message: string): void {
-  loading.dismiss();
-  if (message !== '') showToast(message);
+export function onErrorMessage(
+  services: Pick<AppServices, 'loading' | 'toasts'>,
+): (message: string) => void {
+  return (message) => {
+    services.loading.dismiss();
+    if (message !== '') services.toasts.show(message);
+  };
 }
 
 /**
@@ -15,7 +18,7 @@ export function onErrorMessage(message: string): void {
  * one-key login page on the stack. Android stays on the current page.
  */
 export function onLoginRequired(
-  services: Pick<AppServices, 'appRouteObserver' | 'session'>,
+  services: Pick<AppServices, 'appRouteObserver' | 'session' | 'loading'>,
 ): () => void {
   return () => {
     const navigator = services.appRouteObserver.navigator;
@@ -23,6 +26,6 @@ export function onLoginRequired(
       void services.session.logout(navigator.providers.read(LoginStateToken));
       if (isIOS()) void navigator.pushNamedAndRemoveUntil(AppRoutes.oneKeyLogin, () => false);
     }
-    loading.dismiss();
+    services.loading.dismiss();
   };
 }

@@ -14,10 +14,6 @@ import { buildTestObjects, type TestObjects } from '../../test-support/test-obje
 import { runAs } from '../../test-support/platform-flavour';
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), dismiss: vi.fn(), devLog: vi.fn() }));
-vi.mock('../../platform/overlay', () => ({
-  showToast: ui.showToast,
-  loading: { dismiss: ui.dismiss },
-}));
 vi.mock('../../platform/device/platform', () => import('../../test-support/platform-flavour'));
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
@@ -36,6 +32,8 @@ let client: ApiClient;
 /** Fresh app-wide objects and their client, with nothing set up. */
 async function freshClient(): Promise<ApiClient> {
   objects = buildTestObjects();
+  vi.spyOn(objects.toasts, 'show').mockImplementation(ui.showToast);
+  vi.spyOn(objects.loading, 'dismiss').mockImplementation(ui.dismiss);
   client = await objects.apiClient.get();
   return client;
 }
@@ -67,7 +65,7 @@ beforeEach(async () => {
   await freshClient();
   objects.apiCiphers.createCiphers();
   client.setApiBaseUrl(BASE);
-  client.installInterceptor(onErrorMessage, onLoginRequired(objects));
+  client.installInterceptor(onErrorMessage(objects), onLoginRequired(objects));
   knowDevice();
   holder = createLoginStateHolder();
   navigator = {
@@ -156,7 +154,7 @@ describe('requests', () => {
     await freshClient();
     objects.apiCiphers.createCiphers();
     client.setApiBaseUrl(BASE);
-    client.installInterceptor(onErrorMessage, onLoginRequired(objects));
+    client.installInterceptor(onErrorMessage(objects), onLoginRequired(objects));
     await expect(post('/tool/ft/loadData')).rejects.toThrow(/device information/);
     expect(backend.requests).toHaveLength(0);
   });

@@ -34,10 +34,6 @@ const ui = vi.hoisted(() => ({
   /** Readings the clock gives before it falls back to the real one. */
   micros: [] as number[],
 }));
-vi.mock('../../platform/overlay', () => ({
-  showToast: ui.showToast,
-  loading: { dismiss: ui.dismiss },
-}));
 vi.mock('../../platform/device/platform', () => import('../../test-support/platform-flavour'));
 vi.mock('../../platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../platform/device')>();
@@ -78,9 +74,11 @@ beforeEach(async () => {
   localStorage.clear();
   backend = new TestBackend().install();
   objects = buildTestObjects({ env });
+  vi.spyOn(objects.toasts, 'show').mockImplementation(ui.showToast);
+  vi.spyOn(objects.loading, 'dismiss').mockImplementation(ui.dismiss);
   client = await objects.apiClient.get();
   objects.apiCiphers.createCiphers();
-  client.installInterceptor(onErrorMessage, onLoginRequired(objects));
+  client.installInterceptor(onErrorMessage(objects), onLoginRequired(objects));
   holder = createLoginStateHolder();
   context = providerReader([...objectProviders(objects), [LoginStateToken, holder]]);
   ui.micros = [];

@@ -2,7 +2,6 @@ import { DeviceInfo, fillDeviceInfo, isJsonObject, startupConfigFromJson } from 
 import type { StartupConfig } from '../../models';
 import { ChannelMethods, type MethodChannel } from '../../platform/channel';
 import { devLog, isAndroid, nowMicros } from '../../platform/device';
-import { loading } from '../../platform/overlay';
 import type { ProviderReader } from '../../platform/reactive';
 import { hasSession } from '../api/login';
 import * as startupApi from '../api/startup';
@@ -122,7 +121,7 @@ export async function loadStartupConfig(
         } finally {
           // Whatever the attempt gave, the page behind the overlay is usable again. Work in the
           // background has no overlay: the one shown is that of a page's own request.
-          if (!runsInBackground(signal)) loading.dismiss();
+          if (!runsInBackground(signal)) services.loading.dismiss();
         }
       },
       {

@@ -9,10 +9,10 @@ import type { ApiClient } from './api-client';
  */
 export function setUpApiClient(
   client: ApiClient,
-  services: Pick<AppServices, 'settings' | 'appRouteObserver' | 'session'>,
+  services: Pick<AppServices, 'settings' | 'appRouteObserver' | 'session' | 'loading' | 'toasts'>,
 ): ApiClient {
   if (isIOS()) client.setApiBaseUrl(services.settings.iosApiBaseUrl);
-  client.installInterceptor(onErrorMessage, onLoginRequired(services));
+  client.installInterceptor(onErrorMessage(services), onLoginRequired(services));
   return client;
 }
 
