@@ -7,9 +7,9 @@ import { AgreementKind } from '../../services/navigation';
 import * as loginApi from '../../services/api/login';
 import type { GoogleLoginRequest } from '../../services/api/login';
 import type { ApiClient } from '../../services/net/api-client';
-import type { LoginState } from '../../services/state/login-state';
+import { LoggedIn, type LoginState } from '../../services/state/login-state';
 import type { TextSpan } from '../consent/agreement-text';
-import { LoginPageState, announceLogin, onLoginPageState } from './login-page-state';
+import { LoginPageState, announceLogin } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /**
@@ -26,16 +26,25 @@ export function requestGoogleLogin(
 const WHITE = 0xffffffff;
 const GREEN = 0xff66ff80;
 
+/** What the Google login page does outside itself. */
+export interface GoogleLoginActions {
+  /** Opens the page of one agreement kind over the login page. */
+  readonly openAgreement: (kind: number) => void;
+  /** Logged in: the main page replaces the whole stack. */
+  readonly goToMain: () => void;
+  /** A login that came back after the page went: the main page, unless it is alone already. */
+  readonly showMain: () => void;
+}
+
 /** The login page of international mode: Google sign-in, no tick box. */
 export class GoogleLoginState extends LoginPageState {
-  /** `openAgreement` opens the page of one agreement kind over the login page. */
-  constructor(private readonly openAgreement: (kind: number) => void) {
+  constructor(private readonly actions: GoogleLoginActions) {
     super();
   }
 
   /** The notice under the button; its two links open the agreements. */
   noticeSpans(): TextSpan[] {
-    const open = (kind: number) => () => this.openAgreement(kind);
+    const open = (kind: number) => () => this.actions.openAgreement(kind);
     return [
       { text: loginTexts.googleNoticeLead, style: { color: WHITE, size: 12 } },
       {
@@ -69,7 +78,7 @@ export class GoogleLoginState extends LoginPageState {
     // No answer: the attempt ends quietly and the page stays usable.
     const reply = attempt().catch(() => undefined);
     void reply.then((user) => {
-      if (user) announceLogin(this, user);
+      if (user) announceLogin(this, user, this.actions.showMain);
     });
     await waitForReply(reply, servicesOf(this.context), {
       timeoutText: stringsOf(this.context).network_timeout(),
@@ -78,6 +87,6 @@ export class GoogleLoginState extends LoginPageState {
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(servicesOf(this.context).appContextHolder, state);
+    if (state instanceof LoggedIn) this.actions.goToMain();
   }
 }

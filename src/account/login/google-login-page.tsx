@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
-import { AppRoutes } from '../../services/navigation';
+import { AppRoutes, resetToMain, showMainAlone } from '../../services/navigation';
 import { servicesOf } from '../../services/app-services';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText } from '../consent/agreement-text';
@@ -14,9 +14,11 @@ export function GoogleLoginPage() {
   const context = useBuildContext();
   const state = useViewState(
     () =>
-      new GoogleLoginState(
-        (kind) => void context.navigator.pushNamed(AppRoutes.agreementWeb, kind),
-      ),
+      new GoogleLoginState({
+        openAgreement: (kind) => void context.navigator.pushNamed(AppRoutes.agreementWeb, kind),
+        goToMain: () => resetToMain(servicesOf(context).appContextHolder),
+        showMain: () => showMainAlone(servicesOf(context).appContextHolder),
+      }),
     context,
   );
   const margin = scaleWidth(30);

@@ -3,9 +3,7 @@ import type { BuildContext } from '../../platform/router';
 import { devLog } from '../../platform/device';
 import { ViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
-import type { ContextHolder } from '../../services/state/app-context-holder';
-import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { AppRoutes, resetToMain } from '../../services/navigation';
+import { LoginStateToken, type LoginState } from '../../services/state/login-state';
 import {
   agreementSentence,
   buildAgreementSentence,
@@ -22,30 +20,21 @@ interface LoginOrigin {
 
 /**
  * Announces a user that a login of `origin` brought back. The login pages go home when they hear
- * `LoggedIn`; should the page have gone before that, the main page is opened all the same.
+ * `LoggedIn`; should the page have gone before that, `showMain` opens the main page all the same
+ * (the page's own listener may have gone home already: it opens it only when it is not alone on
+ * the stack).
  */
-export function announceLogin(origin: LoginOrigin, user: UserInfo): void {
+export function announceLogin(origin: LoginOrigin, user: UserInfo, showMain: () => void): void {
   const context = origin.context;
   const services = servicesOf(context);
   services.session.onLoggedIn(context.read(LoginStateToken), user).then(
     () => {
       const stillLoggedIn = services.appGlobals.user === user;
       if (!stillLoggedIn || (origin.mounted && context.mounted)) return;
-      // The page's own listener may have gone home already.
-      const routes = context.navigator.routes;
-      if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
-      resetToMain(services.appContextHolder);
+      showMain();
     },
     (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
   );
-}
-
-/**
- * The login pages' shared listener of the login state: logged in, the main page replaces the
- * whole stack (through the context the page keeps in `AppContextHolder`).
- */
-export function onLoginPageState(holder: ContextHolder, state: LoginState): void {
-  if (state instanceof LoggedIn) resetToMain(holder);
 }
 
 /** A login page's state: it hears the app-wide login state while it is on the stack. */

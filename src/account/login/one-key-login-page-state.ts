@@ -5,7 +5,7 @@ import { stringsOf } from '../../i18n';
 import { servicesOf } from '../../services/app-services';
 import { initApp } from '../../services/net/init-app';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { TermsLoginPageState, onLoginPageState } from './login-page-state';
+import { TermsLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
@@ -73,6 +73,8 @@ export interface AppleLoginActions {
   readonly showToast: ShowToast;
   /** The main page alone on the page's navigator. */
   readonly goHome: () => void;
+  /** Logged in elsewhere: the main page replaces the whole stack. */
+  readonly goToMain: () => void;
 }
 
 /** The iOS page after log out: one key, then the main page. */
@@ -93,6 +95,6 @@ export class AppleLoginState extends OneKeyPageState<AppleLoginActions> {
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(servicesOf(this.context).appContextHolder, state);
+    if (state instanceof LoggedIn) this.actions.goToMain();
   }
 }

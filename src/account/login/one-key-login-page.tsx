@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../platform/router';
 import { IconGlyph } from '../../platform/overlay';
-import { goHome } from '../../services/navigation';
+import { goHome, resetToMain } from '../../services/navigation';
 import { useViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
 import { appText } from '../../ui/app-text';
@@ -49,6 +49,7 @@ export function AppleLoginPage() {
       new AppleLoginState({
         showToast: servicesOf(context).toasts.show,
         goHome: () => goHome(context),
+        goToMain: () => resetToMain(servicesOf(context).appContextHolder),
       }),
     context,
   );

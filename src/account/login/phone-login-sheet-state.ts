@@ -60,7 +60,11 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
   loginButtonHolder!: LoginButtonHolder;
 
   // Made with the state, so that the first build already has its fields.
-  constructor(private readonly toasts: PhoneLoginToasts) {
+  /** `showMain` opens the main page for a login that came back after the sheet went. */
+  constructor(
+    private readonly toasts: PhoneLoginToasts,
+    private readonly showMain: () => void,
+  ) {
     super();
     this.initPhoneLoginSheet();
   }
@@ -130,7 +134,7 @@ export class PhoneLoginSheetState extends ViewState<BuildContext> {
       .then((api) => requestPhoneLogin(api, phone, code))
       .catch((): UserInfo | undefined => undefined);
     void reply.then((user) => {
-      if (user) announceLogin(this, user);
+      if (user) announceLogin(this, user, this.showMain);
     });
     await waitForReply(reply, servicesOf(this.context), {
       timeoutText: stringsOf(this.context).network_timeout(),

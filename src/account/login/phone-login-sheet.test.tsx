@@ -69,11 +69,14 @@ let iconToast: MockInstance<typeof LoadingOverlay.prototype.showIconToast>;
 /** The sheet's state with toasts that only record their texts; no overlay. */
 function sheetState() {
   const toasts = { notice: [] as string[], failure: [] as string[], success: [] as string[] };
-  const state = new PhoneLoginSheetState({
-    showNotice: (text) => void toasts.notice.push(text),
-    showFailure: (text) => void toasts.failure.push(text),
-    showSuccess: (text) => void toasts.success.push(text),
-  });
+  const state = new PhoneLoginSheetState(
+    {
+      showNotice: (text) => void toasts.notice.push(text),
+      showFailure: (text) => void toasts.failure.push(text),
+      showSuccess: (text) => void toasts.success.push(text),
+    },
+    vi.fn(),
+  );
   state.context = stateContext();
   return { state, toasts };
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import type { DialogOptions } from '../../platform/router';
 import { useBuildContext } from '../../platform/router';
 import { servicesOf } from '../../services/app-services';
+import { showMainAlone } from '../../services/navigation';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
@@ -117,7 +118,10 @@ function LoginButton({ state }: { state: PhoneLoginSheetState }) {
 export function PhoneLoginSheet() {
   const context = useBuildContext();
   const state = useViewState(
-    () => new PhoneLoginSheetState(iconToastsOf(servicesOf(context).loading)),
+    () =>
+      new PhoneLoginSheetState(iconToastsOf(servicesOf(context).loading), () =>
+        showMainAlone(servicesOf(context).appContextHolder),
+      ),
     context,
   );
   const side = scaleWidth(20);

@@ -1,7 +1,6 @@
 import type { ShowToast } from '../../platform/overlay';
-import { servicesOf } from '../../services/app-services';
-import type { LoginState } from '../../services/state/login-state';
-import { TermsLoginPageState, onLoginPageState } from './login-page-state';
+import { LoggedIn, type LoginState } from '../../services/state/login-state';
+import { TermsLoginPageState } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /** What the Chinese login page on Android does outside itself. */
@@ -9,6 +8,8 @@ export interface VariousLoginActions {
   readonly showToast: ShowToast;
   /** The phone login sheet at the bottom of the screen. */
   readonly openPhoneLoginSheet: () => void;
+  /** Logged in: the main page replaces the whole stack. */
+  readonly goToMain: () => void;
 }
 
 /** The Chinese login page on Android: the phone login sheet, once the box is ticked. */
@@ -20,6 +21,6 @@ export class VariousLoginState extends TermsLoginPageState<VariousLoginActions> 
   }
 
   protected override onLoginState(state: LoginState): void {
-    onLoginPageState(servicesOf(this.context).appContextHolder, state);
+    if (state instanceof LoggedIn) this.actions.goToMain();
   }
 }
