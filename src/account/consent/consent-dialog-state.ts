@@ -2,7 +2,7 @@ import { exitApp, isIOS } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
 import { ViewState } from '../../platform/reactive';
 import * as startupApi from '../../services/api/startup';
-import { servicesOf, type AppServices } from '../../services/app-services';
+import type { AppServices } from '../../services/app-services';
 import { PreferenceKeys } from '../../services/state/preference-keys';
 import { acceptConsent, type AgreementStateHolder } from './agreement-state';
 import { consentAgreementTitles, consentNoticeSpans, type TextSpan } from './agreement-text';
@@ -21,13 +21,13 @@ export async function bindDevice(
 
 /**
  * The agree path: on iOS the device bind is started, the consent flag is written (neither is
- * waited for), the splash page's holder hears of the consent and the dialog closes.
+ * waited for), the splash page's holder hears of the consent and `close` closes the dialog.
  */
 export async function onConsentAgreed(
-  dialogContext: BuildContext,
+  services: Pick<AppServices, 'appGlobals' | 'apiClient' | 'preferences'>,
   holder: AgreementStateHolder,
+  close: () => void,
 ): Promise<void> {
-  const services = servicesOf(dialogContext);
   if (isIOS()) {
     // A failed bind has no effect on consent; a server error was already shown by the client.
     void bindDevice(services).catch(() => undefined);
@@ -35,7 +35,7 @@ export async function onConsentAgreed(
   // A failed write only means that the dialog comes back at the next start.
   void services.preferences.setBool(PreferenceKeys.consentGiven, true).catch(() => undefined);
   acceptConsent(holder);
-  dialogContext.navigator.removeRoute(dialogContext.route);
+  close();
 }
 
 /** The dialog's state: which notice shows, and the spans made from it for every build. */

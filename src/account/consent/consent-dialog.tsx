@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext, type BuildContext, type DialogOptions } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
+import { servicesOf } from '../../services/app-services';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
 import { scaleWidth } from '../../ui/screen-scaler';
@@ -50,7 +51,10 @@ export function buildConsentDialog(
   dialogContext: BuildContext,
   holder: AgreementStateHolder,
 ): ReactNode {
-  return <ConsentDialog onAgree={() => void onConsentAgreed(dialogContext, holder)} />;
+  const close = () => dialogContext.navigator.removeRoute(dialogContext.route);
+  return (
+    <ConsentDialog onAgree={() => void onConsentAgreed(servicesOf(dialogContext), holder, close)} />
+  );
 }
 
 /** Docked at the bottom without insets; neither the back key nor a tap outside closes it. */
