@@ -5,15 +5,12 @@
 import { stringsOf } from '../../i18n';
 import { devLog } from '../../platform/device';
 import type { BuildContext } from '../../platform/router';
-import { IconGlyph } from '../../platform/overlay';
-import { servicesOf } from '../../services/app-services';
 import type { AnimationController } from '../../platform/animation';
 import type { QrScannerController } from '../../platform/camera';
 import type { ScanSource } from '../scan-history/scan-entry';
 import type { SameCodeFilter } from './same-code-filter';
 import { isScannedLink } from './scanned-link';
 import type { ScanTabDeps } from './scan-tab-deps';
-import { showScanResult } from './show-scan-result';
 
 /** What the results and the gallery scan use of the scan tab's state. */
 export interface ScanTab {
@@ -59,7 +56,7 @@ function restartScanning(state: ScanTab): void {
 function showResult(state: ScanTab, text: string): void {
   pauseScanning(state);
   state.sameCode.shown(text);
-  void showScanResult(state.context, text).then(() => {
+  void state.deps.showResult(state.context, text).then(() => {
     state.sameCode.closed(text);
     restartScanning(state);
   });
@@ -73,11 +70,8 @@ export function showOpenLinkDialog(state: ScanTab, link: string): void {
   showResult(state, link);
 }
 
-function showUnrecognized(context: BuildContext): void {
-  servicesOf(context).loading.showIconToast(
-    IconGlyph.notice,
-    stringsOf(context).qr_code_unrecognized(),
-  );
+function showUnrecognized(state: ScanTab): void {
+  state.deps.showNotice(stringsOf(state.context).qr_code_unrecognized());
 }
 
 /**
@@ -98,12 +92,12 @@ export async function scanGalleryPicture(state: ScanTab): Promise<void> {
   } catch (error) {
     if (!state.mounted) return;
     devLog(`the picture cannot be decoded: ${String(error)}`);
-    showUnrecognized(context);
+    showUnrecognized(state);
     return;
   }
   if (!state.mounted) return;
   if (text === undefined) {
-    showUnrecognized(context);
+    showUnrecognized(state);
     return;
   }
   handleScannedText(state, text, 'picture');

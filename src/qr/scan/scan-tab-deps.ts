@@ -1,12 +1,14 @@
 import type { Ticker } from '../../platform/animation';
 import { decodePicture, disposeDecoder } from '../../platform/decoder';
 import { isAndroid } from '../../platform/device';
+import { IconGlyph } from '../../platform/overlay';
 import type { BuildContext, Route } from '../../platform/router';
 import type { AppServices } from '../../services/app-services';
 import { pickPicture, type PickedPicture } from '../../platform/pictures/picker';
 import type { PermissionKey } from '../permission';
 import type { QrObjects } from '../qr-objects';
 import type { ScanSource } from '../scan-history/scan-entry';
+import { showScanResult } from './show-scan-result';
 
 /** What the scan tab calls outside itself; tests give their own. */
 export interface ScanTabDeps {
@@ -21,6 +23,10 @@ export interface ScanTabDeps {
   disposeDecoder(): void;
   isAndroid(): boolean;
   showToast(text: string): void;
+  /** The notice toast of the loading overlay. */
+  showNotice(text: string): void;
+  /** The dialog of a decoded text over `context`'s navigator; resolves when it closes. */
+  showResult(context: BuildContext, text: string): Promise<void>;
   /** Milliseconds of a monotonic clock. */
   now(): number;
   /** Told when a page is pushed over the tab's page (true) and when it is the top page again. */
@@ -33,10 +39,10 @@ export interface ScanTabDeps {
 }
 
 export function defaultScanTabDeps(
-  services: Pick<AppServices, 'appRouteObserver' | 'toasts'>,
+  services: Pick<AppServices, 'appRouteObserver' | 'toasts' | 'loading'>,
   qr: QrObjects,
 ): ScanTabDeps {
-  const { appRouteObserver, toasts } = services;
+  const { appRouteObserver, toasts, loading } = services;
   // The app's manager is made at its first use, not while the page is being made.
   const manager = qr.permissionManager;
   return {
@@ -57,6 +63,8 @@ export function defaultScanTabDeps(
     disposeDecoder,
     isAndroid,
     showToast: (text) => toasts.show(text),
+    showNotice: (text) => loading.showIconToast(IconGlyph.notice, text),
+    showResult: showScanResult,
     now: () => performance.now(),
     onCovered: (route, listener) => {
       const aware = {

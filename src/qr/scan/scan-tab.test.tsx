@@ -19,6 +19,7 @@ import { AppRoutes } from '../../services/navigation';
 import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
+import { showScanResult } from './show-scan-result';
 import { navigatorProbe } from '../../test-support/navigator-probe';
 
 /** The navigator of the host a test renders. */
@@ -147,6 +148,8 @@ function deps(): ScanTabDeps {
     disposeDecoder,
     isAndroid: () => android,
     showToast: (text) => toasts.push(text),
+    showNotice: (text) => objects.loading.showIconToast(IconGlyph.notice, text),
+    showResult: showScanResult,
     now: () => now,
     onCovered: (_route, listener) => {
       cover = listener;
