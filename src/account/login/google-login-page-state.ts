@@ -9,7 +9,7 @@ import type { GoogleLoginRequest } from '../../services/api/login';
 import type { ApiClient } from '../../services/net/api-client';
 import { LoggedIn, type LoginState } from '../../services/state/login-state';
 import type { TextSpan } from '../consent/agreement-text';
-import { LoginPageState, announceLogin } from './login-page-state';
+import { LoginPageState, announceLogin, type MainPageExits } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /**
@@ -27,13 +27,9 @@ const WHITE = 0xffffffff;
 const GREEN = 0xff66ff80;
 
 /** What the Google login page does outside itself. */
-export interface GoogleLoginActions {
+export interface GoogleLoginActions extends MainPageExits {
   /** Opens the page of one agreement kind over the login page. */
   readonly openAgreement: (kind: number) => void;
-  /** Logged in: the main page replaces the whole stack. */
-  readonly goToMain: () => void;
-  /** A login that came back after the page went: the main page, unless it is alone already. */
-  readonly showMain: () => void;
 }
 
 /** The login page of international mode: Google sign-in, no tick box. */

@@ -1,11 +1,12 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
-import { AppRoutes, resetToMain, showMainAlone } from '../../services/navigation';
+import { AppRoutes } from '../../services/navigation';
 import { servicesOf } from '../../services/app-services';
 import { scaleWidth } from '../../ui/screen-scaler';
 import { AgreementRichText } from '../consent/agreement-text';
 import { LaunchFrame, launchWordPicture } from '../../ui/launch-frame';
 import { GoogleLoginState } from './google-login-page-state';
+import { mainPageExits } from './login-page-state';
 import { LoginPictureButton, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
 
@@ -16,8 +17,7 @@ export function GoogleLoginPage() {
     () =>
       new GoogleLoginState({
         openAgreement: (kind) => void context.navigator.pushNamed(AppRoutes.agreementWeb, kind),
-        goToMain: () => resetToMain(servicesOf(context).appContextHolder),
-        showMain: () => showMainAlone(servicesOf(context).appContextHolder),
+        ...mainPageExits(context),
       }),
     context,
   );

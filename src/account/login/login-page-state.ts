@@ -4,6 +4,8 @@ import { devLog } from '../../platform/device';
 import { ViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
 import { LoginStateToken, type LoginState } from '../../services/state/login-state';
+import { AppRoutes, resetToMain } from '../../services/navigation';
+import type { ContextHolder } from '../../services/state/app-context-holder';
 import {
   agreementSentence,
   buildAgreementSentence,
@@ -35,6 +37,33 @@ export function announceLogin(origin: LoginOrigin, user: UserInfo, showMain: () 
     },
     (error: unknown) => devLog(`storing the login failed: ${String(error)}`),
   );
+}
+
+/** How a login page or sheet reaches the main page; its view hands them over. */
+export interface MainPageExits {
+  /** Logged in: the main page replaces the whole stack. */
+  readonly goToMain: () => void;
+  /** A login that came back after its page went: the main page, unless it is alone already. */
+  readonly showMain: () => void;
+}
+
+/**
+ * Replaces the whole stack with the main page, on the context the holder keeps, unless the main
+ * page is alone on the stack already.
+ */
+function showMainAlone(holder: ContextHolder): void {
+  const routes = holder.context.navigator.routes;
+  if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
+  resetToMain(holder);
+}
+
+/**
+ * The main page exits of a login view on `context`: through the context the login pages keep in
+ * `AppContextHolder`.
+ */
+export function mainPageExits(context: BuildContext): MainPageExits {
+  const holder = servicesOf(context).appContextHolder;
+  return { goToMain: () => resetToMain(holder), showMain: () => showMainAlone(holder) };
 }
 
 /** A login page's state: it hears the app-wide login state while it is on the stack. */

@@ -5,7 +5,7 @@ import { stringsOf } from '../../i18n';
 import { servicesOf } from '../../services/app-services';
 import { initApp } from '../../services/net/init-app';
 import { LoggedIn, LoginStateToken, type LoginState } from '../../services/state/login-state';
-import { TermsLoginPageState } from './login-page-state';
+import { TermsLoginPageState, type MainPageExits } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /** The one-key pages: the agreement box, and `initApp` that brings the device's account. */
@@ -69,12 +69,10 @@ export class OneKeyLoginState extends OneKeyPageState<OneKeyLoginActions> {
 }
 
 /** What the iOS login page after log out does outside itself. */
-export interface AppleLoginActions {
+export interface AppleLoginActions extends Pick<MainPageExits, 'goToMain'> {
   readonly showToast: ShowToast;
   /** The main page alone on the page's navigator. */
   readonly goHome: () => void;
-  /** Logged in elsewhere: the main page replaces the whole stack. */
-  readonly goToMain: () => void;
 }
 
 /** The iOS page after log out: one key, then the main page. */

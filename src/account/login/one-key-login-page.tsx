@@ -1,12 +1,13 @@
 import { useBuildContext } from '../../platform/router';
 import { IconGlyph } from '../../platform/overlay';
-import { goHome, resetToMain } from '../../services/navigation';
+import { goHome } from '../../services/navigation';
 import { useViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
 import { appText } from '../../ui/app-text';
 import { SPLASH_WORD_PICTURE, launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout } from './login-page-layout';
 import { loginTexts } from './login-texts';
+import { mainPageExits } from './login-page-state';
 import { AppleLoginState, OneKeyLoginState } from './one-key-login-page-state';
 
 const BUTTON_PICTURE = 'images/common_border_white_button.png';
@@ -49,7 +50,7 @@ export function AppleLoginPage() {
       new AppleLoginState({
         showToast: servicesOf(context).toasts.show,
         goHome: () => goHome(context),
-        goToMain: () => resetToMain(servicesOf(context).appContextHolder),
+        ...mainPageExits(context),
       }),
     context,
   );

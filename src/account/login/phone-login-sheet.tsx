@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import type { DialogOptions } from '../../platform/router';
 import { useBuildContext } from '../../platform/router';
 import { servicesOf } from '../../services/app-services';
-import { showMainAlone } from '../../services/navigation';
 import { useHolderValue, useViewState } from '../../platform/reactive';
 import { appText } from '../../ui/app-text';
 import { assetBackground, blackButton, whiteBorderButton } from '../../ui/buttons';
@@ -10,6 +9,7 @@ import { scaleWidth } from '../../ui/screen-scaler';
 import { bottomPanelStyle } from '../../ui/bottom-panel';
 import { isLoginButtonEnabled } from './login-button';
 import { loginTexts } from './login-texts';
+import { mainPageExits } from './login-page-state';
 import { CODE_MAX_LENGTH, PhoneLoginSheetState, iconToastsOf } from './phone-login-sheet-state';
 import {
   PHONE_LENGTH,
@@ -119,8 +119,9 @@ export function PhoneLoginSheet() {
   const context = useBuildContext();
   const state = useViewState(
     () =>
-      new PhoneLoginSheetState(iconToastsOf(servicesOf(context).loading), () =>
-        showMainAlone(servicesOf(context).appContextHolder),
+      new PhoneLoginSheetState(
+        iconToastsOf(servicesOf(context).loading),
+        mainPageExits(context).showMain,
       ),
     context,
   );

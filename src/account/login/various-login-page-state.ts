@@ -1,15 +1,13 @@
 import type { ShowToast } from '../../platform/overlay';
 import { LoggedIn, type LoginState } from '../../services/state/login-state';
-import { TermsLoginPageState } from './login-page-state';
+import { TermsLoginPageState, type MainPageExits } from './login-page-state';
 import { loginTexts } from './login-texts';
 
 /** What the Chinese login page on Android does outside itself. */
-export interface VariousLoginActions {
+export interface VariousLoginActions extends Pick<MainPageExits, 'goToMain'> {
   readonly showToast: ShowToast;
   /** The phone login sheet at the bottom of the screen. */
   readonly openPhoneLoginSheet: () => void;
-  /** Logged in: the main page replaces the whole stack. */
-  readonly goToMain: () => void;
 }
 
 /** The Chinese login page on Android: the phone login sheet, once the box is ticked. */

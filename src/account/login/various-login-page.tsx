@@ -1,10 +1,10 @@
 import { useBuildContext } from '../../platform/router';
 import { useViewState } from '../../platform/reactive';
 import { servicesOf } from '../../services/app-services';
-import { resetToMain } from '../../services/navigation';
 import { launchWordPicture } from '../../ui/launch-frame';
 import { LoginPictureButton, TermsLoginLayout, iconButtonContent } from './login-page-layout';
 import { loginTexts } from './login-texts';
+import { mainPageExits } from './login-page-state';
 import { phoneLoginSheetDialog } from './phone-login-sheet';
 import { VariousLoginState } from './various-login-page-state';
 
@@ -16,7 +16,7 @@ export function VariousLoginPage() {
       new VariousLoginState({
         showToast: servicesOf(context).toasts.show,
         openPhoneLoginSheet: () => void context.navigator.showDialog(phoneLoginSheetDialog()),
-        goToMain: () => resetToMain(servicesOf(context).appContextHolder),
+        ...mainPageExits(context),
       }),
     context,
   );

@@ -1,4 +1,4 @@
 export { AgreementKind } from './agreement-kind';
 export { AppRoutes } from './app-routes';
 export type { AppPages } from './app-pages';
-export { goHome, goToPlatformLoginPage, resetToMain, showMainAlone } from './intents';
+export { goHome, goToPlatformLoginPage, resetToMain } from './intents';

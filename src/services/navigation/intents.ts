@@ -13,16 +13,6 @@ export function resetToMain(holder: ContextHolder): void {
   goHome(holder.context);
 }
 
-/**
- * Replaces the whole stack with the main page, on the context the holder keeps, unless the main
- * page is alone on the stack already.
- */
-export function showMainAlone(holder: ContextHolder): void {
-  const routes = holder.context.navigator.routes;
-  if (routes.length === 1 && routes[0]?.settings.name === AppRoutes.main) return;
-  resetToMain(holder);
-}
-
 /** Replaces the whole stack with the platform's login page, built directly (no route name). */
 export function goToPlatformLoginPage(context: BuildContext): void {
   const { loginPageForPlatform } = servicesOf(context).appPages;
