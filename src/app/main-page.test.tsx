@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAppPage } from '../test-support/login-test-harness';
 import { loadStrings } from '../i18n';
-import type { BuildContext } from '../platform/router';
 import {
   ScanTabSelectedEvent,
   ScanTabShownEvent,
@@ -10,7 +9,6 @@ import {
   type Subscription,
 } from '../services/state/event-bus';
 import { buildTestObjects, type TestObjects } from '../test-support/test-objects';
-import { initScreenScaler } from '../ui/screen-scaler';
 import { MainPage } from './main-page';
 import { MainPageState } from './main-page-state';
 
@@ -21,7 +19,6 @@ vi.mock('./main-tabs', () => ({
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true, writable: true });
-  void initScreenScaler({} as BuildContext);
 });
 
 let objects: TestObjects;

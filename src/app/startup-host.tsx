@@ -2,17 +2,15 @@ import { useLayoutEffect } from 'react';
 import { useBuildContext } from '../platform/router';
 import { servicesOf } from '../services/app-services';
 import { setUpServices } from '../services/net/set-up-services';
-import { initScreenScaler } from '../ui/screen-scaler';
 import { SplashPage } from './splash-page';
 
 /**
- * The application's home: starts the screen scaler and runs the service set-up once, when it is
- * first attached (before any backend call of the start-up), and shows the splash page.
+ * The application's home: runs the service set-up once, when it is first attached (before any
+ * backend call of the start-up), and shows the splash page.
  */
 export function StartupHost() {
   const context = useBuildContext();
   useLayoutEffect(() => {
-    void initScreenScaler(context);
     setUpServices(servicesOf(context));
   }, [context]);
   return <SplashPage />;

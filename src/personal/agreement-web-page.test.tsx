@@ -4,7 +4,6 @@ import { AppStrings, AppStringsToken, loadStrings } from '../i18n';
 import type { BuildContext, Navigator } from '../platform/router';
 import { AppServicesToken } from '../services/app-services';
 import { buildTestObjects } from '../test-support/test-objects';
-import { initScreenScaler } from '../ui/screen-scaler';
 import { AgreementWebPage, agreementTitle, agreementUrl } from './agreement-web-page';
 
 const flags = vi.hoisted(() => ({ ios: false }));
@@ -73,8 +72,6 @@ describe('agreementUrl', () => {
 });
 
 describe('AgreementWebPage', () => {
-  beforeEach(() => void initScreenScaler(context));
-
   it('shows the title over the agreement in the web view; back closes the page', () => {
     const { container } = render(<AgreementWebPage kind={1} />);
     expect(screen.getByText('Privacy Policy')).toBeTruthy();

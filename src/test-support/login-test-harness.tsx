@@ -2,12 +2,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppStringsToken } from '../i18n';
-import {
-  NavigatorHost,
-  type BuildContext,
-  type Navigator,
-  type RouteBuilder,
-} from '../platform/router';
+import { NavigatorHost, type Navigator, type RouteBuilder } from '../platform/router';
 import { LoadingOverlayHost, ToastOverlayHost } from '../platform/overlay';
 import { Provide } from '../platform/reactive';
 import { QrObjectsToken } from '../qr/qr-objects';
@@ -17,7 +12,6 @@ import {
   createLoginStateHolder,
   type LoginStateHolder,
 } from '../services/state/login-state';
-import { initScreenScaler } from '../ui/screen-scaler';
 import { buildTestObjects, type TestObjects } from './test-objects';
 
 export interface LoginHarness {
@@ -43,7 +37,6 @@ export function renderAppPage(
   routes: ReadonlyMap<string, RouteBuilder>,
   objects: TestObjects = buildTestObjects(),
 ): { loginState: LoginStateHolder; navigator: Navigator; objects: TestObjects } {
-  void initScreenScaler({} as BuildContext);
   const loginState = createLoginStateHolder();
   render(
     <ToastOverlayHost overlay={objects.toasts}>

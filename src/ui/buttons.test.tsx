@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../platform/router';
 import { assetBackground, blackButton, itemButton, whiteBorderButton } from './buttons';
-import { initScreenScaler } from './screen-scaler';
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 414, configurable: true, writable: true });
-  void initScreenScaler({} as BuildContext);
 });
 
 describe('buttons', () => {

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../platform/router';
 import { PageHeader } from './page-header';
-import { initScreenScaler } from './screen-scaler';
 import { fakeContext } from '../test-support/test-context';
 
 let context: BuildContext;
@@ -10,7 +9,6 @@ vi.mock('../platform/router', () => ({ useBuildContext: () => context }));
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true, writable: true });
-  void initScreenScaler({} as BuildContext);
 });
 
 beforeEach(() => {

@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../platform/router';
-import { ScreenScaler, useScreenMetrics } from './screen-scaler';
-
-const context = {} as BuildContext;
+import { scaleWidth, screenHeight, screenWidth, useScreenMetrics } from './screen-scaler';
 
 function resizeWindow(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
@@ -16,15 +13,8 @@ function resizeWindow(width: number, height: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-describe('ScreenScaler', () => {
+describe('screen scaling', () => {
   beforeEach(() => resizeWindow(375, 812));
-
-  it('fails before it is initialised', () => {
-    const scaler = new ScreenScaler();
-    expect(() => scaler.scaleWidth(10)).toThrow();
-    expect(() => scaler.screenWidth()).toThrow();
-    expect(() => scaler.screenHeight()).toThrow();
-  });
 
   it.each([
     [375, 257, 257],
@@ -34,21 +24,17 @@ describe('ScreenScaler', () => {
     [390, 15, 15.6],
   ])('on a %i-wide screen scales %i to %f, unrounded', (width, value, expected) => {
     resizeWindow(width, 844);
-    const scaler = new ScreenScaler();
-    void scaler.init(context);
-    expect(scaler.scaleWidth(value)).toBeCloseTo(expected, 10);
+    expect(scaleWidth(value)).toBeCloseTo(expected, 10);
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('follows the live metrics: the next call after a rotation uses the new width', async () => {
-    const scaler = new ScreenScaler();
-    await scaler.init(context);
-    expect(scaler.screenWidth()).toBe(375);
+  it('follows the live metrics: the next call after a rotation uses the new width', () => {
+    expect(screenWidth()).toBe(375);
     resizeWindow(420, 375);
-    expect(scaler.screenWidth()).toBe(420);
-    expect(scaler.screenHeight()).toBe(375);
-    expect(scaler.scaleWidth(375)).toBe(420);
+    expect(screenWidth()).toBe(420);
+    expect(screenHeight()).toBe(375);
+    expect(scaleWidth(375)).toBe(420);
   });
 
   it.each([
@@ -59,14 +45,12 @@ describe('ScreenScaler', () => {
     [1280, false, 430],
     [1280, true, 1280],
     [812, true, 812],
-  ])('a %i-wide window (native %s) gives a %i-wide view', async (width, native, expected) => {
+  ])('a %i-wide window (native %s) gives a %i-wide view', (width, native, expected) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     resizeWindow(width, 800);
-    const scaler = new ScreenScaler();
-    await scaler.init(context);
-    expect(scaler.screenWidth()).toBe(expected);
-    expect(scaler.screenHeight()).toBe(800);
-    expect(scaler.scaleWidth(375)).toBe(expected);
+    expect(screenWidth()).toBe(expected);
+    expect(screenHeight()).toBe(800);
+    expect(scaleWidth(375)).toBe(expected);
   });
 
   it('useScreenMetrics rebuilds with the new size on a resize', () => {

@@ -1,6 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { isNativeApp } from '../platform/device/platform';
-import type { BuildContext } from '../platform/router';
 
 /** Width and height in logical pixels. */
 export interface ScreenSize {
@@ -27,70 +26,22 @@ function viewHeight(): number {
   return window.innerHeight;
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
- * Turns design lengths into screen lengths by the screen's width. The metrics are those of the
+ * Design lengths become screen lengths by the screen's width: pure functions of the size of the
  * view the app lives in (the window on a device, the phone-sized column in a browser), read at
  * every call, so a rotation or a window change is followed at once.
  */
-export class ScreenScaler {
-  designSize: ScreenSize | undefined;
-  /** The view the metrics are read for; set by `init`. */
-  metricsContext: BuildContext | undefined;
-
-  /** Binds the scaler to the view of `context`; completes after the next frame. */
-  init(context: BuildContext): Promise<void> {
-    const frame = nextFrame();
-    this.metricsContext = context;
-    this.designSize = DESIGN_SIZE;
-    return frame;
-  }
-
-  private designWidth(): number {
-    if (!this.designSize || !this.metricsContext) {
-      throw new Error('the screen scaler is used before initScreenScaler');
-    }
-    return this.designSize.width;
-  }
-
-  screenWidth(): number {
-    this.designWidth();
-    return viewWidth();
-  }
-
-  screenHeight(): number {
-    this.designWidth();
-    return viewHeight();
-  }
-
-  /** `value` design units as screen pixels (heights use the same factor); not rounded. */
-  scaleWidth(value: number): number {
-    return (value * this.screenWidth()) / this.designWidth();
-  }
-}
-
-export const screenScaler = new ScreenScaler();
-
-export function initScreenScaler(context: BuildContext): Promise<void> {
-  return screenScaler.init(context);
-}
-
-export function scaleWidth(value: number): number {
-  return screenScaler.scaleWidth(value);
-}
-
 export function screenWidth(): number {
-  return screenScaler.screenWidth();
+  return viewWidth();
 }
 
 export function screenHeight(): number {
-  return screenScaler.screenHeight();
+  return viewHeight();
+}
+
+/** `value` design units as screen pixels (heights use the same factor); not rounded. */
+export function scaleWidth(value: number): number {
+  return (value * viewWidth()) / DESIGN_SIZE.width;
 }
 
 function subscribeToResize(onChange: () => void): () => void {

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BottomSheetOptions, BuildContext } from '../platform/router';
-import { initScreenScaler } from './screen-scaler';
 import { fakeContext } from '../test-support/test-context';
 import {
   TwoButtonDialog,
@@ -15,7 +14,6 @@ vi.mock('../platform/router', () => ({ useBuildContext: () => context }));
 
 beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { value: 414, configurable: true, writable: true });
-  void initScreenScaler({} as BuildContext);
 });
 
 beforeEach(() => {

@@ -10,7 +10,6 @@ import { Provide } from '../../platform/reactive';
 import { AppServicesToken } from '../../services/app-services';
 import { EmptyData } from '../../services/net/api-client';
 import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
-import { initScreenScaler } from '../../ui/screen-scaler';
 import { AgreementAccepted, AgreementStateHolder } from './agreement-state';
 import { consentDialogOptions, openConsentDialog } from './consent-dialog';
 import { bindDevice } from './consent-dialog-state';
@@ -49,7 +48,6 @@ function openDialog(): { holder: AgreementStateHolder; navigator: Navigator } {
   );
   const navigator = probe.current;
   if (!navigator || !splash) throw new Error('navigator not mounted');
-  void initScreenScaler(splash);
   act(() => openConsentDialog(splash!, holder));
   return { holder, navigator };
 }

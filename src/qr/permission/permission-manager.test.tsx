@@ -10,7 +10,6 @@ import {
 } from '../../platform/permissions';
 import { Provide } from '../../platform/reactive';
 import { PluginPreferenceStore, type PreferenceStore } from '../../platform/storage';
-import { initScreenScaler } from '../../ui/screen-scaler';
 import { PermissionManager } from './permission-manager';
 import type { PermissionKey } from './permission-keys';
 import { navigatorProbe } from '../../test-support/navigator-probe';
@@ -106,7 +105,6 @@ function mount(): void {
     </Provide>,
   );
   navigator = probe.current!;
-  void initScreenScaler(page);
 }
 
 /** Lets promise chains and the navigator's renders settle. */

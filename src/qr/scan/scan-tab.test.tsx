@@ -16,7 +16,6 @@ import {
 } from '../../services/state/event-bus';
 import { buildTestObjects, type TestObjects } from '../../test-support/test-objects';
 import { AppRoutes } from '../../services/navigation';
-import { initScreenScaler } from '../../ui/screen-scaler';
 import { ScanTabPage } from './scan-tab-page';
 import { ScanTabPageState, type ScanTabDeps } from './scan-tab-state';
 import { showScanResult } from './show-scan-result';
@@ -202,10 +201,7 @@ async function mount(): Promise<void> {
         <NavigatorHost
           observers={probe.observers}
           routes={table}
-          home={(context) => {
-            void initScreenScaler(context);
-            return show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>;
-          }}
+          home={() => (show && shown ? <ScanTabPage deps={deps()} /> : <p>no tab</p>)}
         />
       </Provide>
     </Provide>
