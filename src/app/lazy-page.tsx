@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { devLog } from '../platform/device';
+import { LazyObject } from '../services/lazy-object';
 
 /** A page whose code is loaded on first use, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -21,28 +22,19 @@ export interface LazyPage<P extends object> {
  * render (the next navigation to the page) or preload loads it again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    if (pending) return pending;
-    const loading = load().then((component) => {
-      loaded = component;
-      return component;
-    });
-    pending = loading;
-    loading.catch((error: unknown) => {
+  const code = new LazyObject(() =>
+    load().catch((error: unknown) => {
       devLog(`a page failed to load: ${String(error)}`);
-      if (pending === loading) pending = undefined;
-    });
-    return loading;
-  };
+      throw error;
+    }),
+  );
 
   // What the pages waiting for the code show: the page, or an empty one when the load failed.
   // A failure is kept until its empty page is on screen, so the render that React retries once
   // the load has settled shows it instead of starting the next load at once.
   const waitForCode = () =>
     lazy<ComponentType<P>>(() =>
-      loadOnce().then(
+      code.get().then(
         (component) => ({ default: component }),
         () => ({ default: FailedPage }),
       ),
@@ -58,12 +50,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   // Each page keeps the component it started with, so it is never built anew when its code
   // arrives.
   function Page(props: P) {
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Waiting);
+    const [Shown] = useState<ComponentType<P>>(() => code.current ?? Waiting);
     return <Shown {...props} />;
   }
   return {
     render: (props) => <Page {...props} />,
-    preload: loadOnce,
+    preload: () => code.get(),
   };
 }
 
